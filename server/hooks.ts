@@ -1,0 +1,29 @@
+// Test hooks outside /api/: reset, faults, received requests, and the domains' own read-backs.
+import type { Hono } from 'hono'
+import type { Faults, Fault } from './faults'
+import type { Received } from './app'
+import { hookRoutes } from './domains'
+
+export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; reset(): void }): void {
+  app.post('/__test/reset', (c) => {
+    t.reset()
+    return c.json({ ok: true })
+  })
+  app.post('/__test/fault', async (c) => {
+    t.faults.add((await c.req.json()) as Fault)
+    return c.json({ ok: true })
+  })
+  app.delete('/__test/fault', (c) => {
+    t.faults.clear()
+    return c.json({ ok: true })
+  })
+  app.get('/__test/requests', (c) => {
+    const path = c.req.query('path')
+    return c.json(path ? t.received.filter((r) => r.path === path) : t.received)
+  })
+  app.delete('/__test/requests', (c) => {
+    t.received.splice(0)
+    return c.json({ ok: true })
+  })
+  hookRoutes(app)
+}

@@ -1,0 +1,51 @@
+// How a domain module declares its paths.
+import type { Hono } from 'hono'
+import type { Reply } from './reply'
+
+export interface ApiRequest {
+  method: string
+  path: string
+  /** JSON body (POST/PUT); for the upload, the multipart form */
+  body: any
+  form?: FormData
+  query: Record<string, string>
+  params: Record<string, string>
+  /** the signed-in member's id; empty on open paths without a token */
+  memberId: string
+  token: string
+}
+
+export type Handler = (req: ApiRequest) => Reply | Response | Promise<Reply | Response>
+
+export interface RouteDef {
+  method: 'GET' | 'POST' | 'PUT'
+  path: string
+  handler: Handler
+  /** answers without a sign-in token */
+  open?: boolean
+}
+
+export class Routes {
+  readonly list: RouteDef[] = []
+  get(path: string, handler: Handler, opts: { open?: boolean } = {}) {
+    this.list.push({ method: 'GET', path, handler, ...opts })
+    return this
+  }
+  post(path: string, handler: Handler, opts: { open?: boolean } = {}) {
+    this.list.push({ method: 'POST', path, handler, ...opts })
+    return this
+  }
+  put(path: string, handler: Handler, opts: { open?: boolean } = {}) {
+    this.list.push({ method: 'PUT', path, handler, ...opts })
+    return this
+  }
+}
+
+/** A server domain: its paths, and a seed that (re)builds its in-memory state. */
+export interface Domain {
+  name: string
+  seed(): void
+  routes: Routes
+  /** read-backs and settings for tests, under /__test/ */
+  hooks?(app: Hono): void
+}

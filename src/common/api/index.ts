@@ -1,0 +1,4 @@
+export * from './types'
+export * from './account'
+export * from './family'
+export * from './device'

@@ -1,0 +1,80 @@
+// Deployment settings, read once from the build's environment (see .env.example).
+const v = import.meta.env
+
+export interface RadarCloud {
+  base: string
+  url: string
+  par: string
+  email: string
+  password: string
+  ntpUrl: string
+}
+
+export interface Env {
+  mode: 'dev' | 'prod'
+  basePath: string
+  log: string
+  appUpdateUrl: string
+  privacy: Record<string, never>
+  crispWebsoteId: string
+  package: string
+  publicKey: string
+  device: RadarCloud
+  AndroidpushKey: string
+  iOSpushKey: string
+  AndroidSecret: string
+  iOSSecret: string
+  /** simulated platform name in a browser */
+  platform: string
+  speech: { url: string; appId: string; apiKey: string; apiSecret: string }
+  agreementUrl: string
+  privacyUrl: string
+  serviceChatUrl: string
+  filingNumber: string
+  filingUrl: string
+  /** hosts an update package may be downloaded from */
+  updateHosts: string[]
+  mapScript: string
+  mapKey: string
+}
+
+const s = (x: string | undefined) => (x ?? '').trim()
+const deviceBase = s(v.VITE_DEVICE_BASE)
+
+export const env: Readonly<Env> = Object.freeze({
+  mode: s(v.VITE_MODE) === 'prod' ? 'prod' : 'dev',
+  basePath: s(v.VITE_BASE_PATH).replace(/\/$/, ''),
+  log: s(v.VITE_LOG_PATH) || '/api/logging',
+  appUpdateUrl: '',
+  privacy: {},
+  crispWebsoteId: s(v.VITE_CRISP_WEBSITE_ID),
+  package: s(v.VITE_PACKAGE),
+  publicKey: s(v.VITE_PUBLIC_KEY),
+  device: {
+    base: deviceBase,
+    url: deviceBase + '/authenticate',
+    par: deviceBase + '/pairing',
+    email: s(v.VITE_DEVICE_EMAIL),
+    password: s(v.VITE_DEVICE_PASSWORD),
+    ntpUrl: s(v.VITE_DEVICE_NTP),
+  },
+  AndroidpushKey: s(v.VITE_ANDROID_PUSH_KEY),
+  iOSpushKey: s(v.VITE_IOS_PUSH_KEY),
+  AndroidSecret: s(v.VITE_ANDROID_PUSH_SECRET),
+  iOSSecret: s(v.VITE_IOS_PUSH_SECRET),
+  platform: s(v.VITE_PLATFORM) || 'android',
+  speech: {
+    url: s(v.VITE_SPEECH_URL),
+    appId: s(v.VITE_SPEECH_APP_ID),
+    apiKey: s(v.VITE_SPEECH_API_KEY),
+    apiSecret: s(v.VITE_SPEECH_API_SECRET),
+  },
+  agreementUrl: s(v.VITE_AGREEMENT_URL),
+  privacyUrl: s(v.VITE_PRIVACY_URL),
+  serviceChatUrl: s(v.VITE_SERVICE_CHAT_URL),
+  filingNumber: s(v.VITE_FILING_NUMBER),
+  filingUrl: s(v.VITE_FILING_URL),
+  updateHosts: s(v.VITE_UPDATE_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
+  mapScript: s(v.VITE_MAP_SCRIPT),
+  mapKey: s(v.VITE_MAP_KEY),
+})

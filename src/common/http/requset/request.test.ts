@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStandIn } from '../../../../server/app'
+import { inProcessFetch } from '../../../../server/inprocess'
+import { Routes } from '../../../../server/router'
+import { ok } from '../../../../server/reply'
+import { logged, shell } from '../../../../server/routes/shell'
+import { setToken } from '@/common/token'
+import { showModal, showLoading, hideLoading } from '@/platform/ui'
+import { redirectTo } from '@/platform/router'
+import { get, merge, post, put, upload, NETWORK_TEXT } from './request'
+
+vi.mock('@/platform/ui', () => ({
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(() => Promise.resolve()) }))
+
+const echo = {
+  name: 'echo',
+  seed: () => undefined,
+  routes: new Routes()
+    .get('/api/t/get', (r) => ok({ data: r.query }), { open: true })
+    .post('/api/t/post', (r) => ok({ data: r.body }), { open: true })
+    .put('/api/t/put', (r) => ok({ data: r.body }), { open: true })
+    .post('/api/t/upload', (r) => ok({ data: r.form?.get('avatarfile') ? 'got file' : 'no file' }), { open: true }),
+}
+const standIn = createStandIn([shell, echo])
+const modalTexts = () => vi.mocked(showModal).mock.calls.map((c) => c[0].content)
+const attempts = (path: string) => standIn.received.filter((r) => r.path === path).length
+
+beforeEach(() => {
+  standIn.reset()
+  vi.clearAllMocks()
+  vi.stubGlobal('fetch', inProcessFetch(standIn).fetch)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('request layer', () => {
+  it('sends JSON with the stored token and resolves with the body', async () => {
+    await expect(get('/api/t/get', { a: 1, b: 'x' })).resolves.toMatchObject({ code: 200, data: { a: '1', b: 'x' } })
+    expect(standIn.received[0].authorization).toBe('')
+    setToken('tok-1')
+    await expect(post('/api/t/post', { n: 2 })).resolves.toMatchObject({ data: { n: 2 } })
+    await expect(put('/api/t/put', { m: 3 }, {})).resolves.toMatchObject({ data: { m: 3 } })
+    expect(standIn.received[1].authorization).toBe('tok-1')
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['server msg', { kind: 'refuse', msg: '密码错误' }, '密码错误'],
+    ['code 500 without msg', { kind: 'refuse', msg: '' }, '系统错误'],
+    ['404 text body', { kind: 'text', status: 404 }, '资源不存在'],
+    ['HTTP 401 without code', { kind: 'status', status: 401 }, '访问令牌无效或已过期'],
+    ['HTTP 503', { kind: 'status', status: 503 }, '服务不可用'],
+    ['body without code', { kind: 'nocode' }, '系统错误'],
+  ])('refused reply (%s) shows one modal and rejects with the body', async (_, fault, text) => {
+    standIn.faults.add({ path: '/api/t/post', ...(fault as object) } as never)
+    await expect(post('/api/t/post', {})).rejects.toBeDefined()
+    expect(modalTexts()).toEqual([text])
+    expect(vi.mocked(showModal).mock.calls[0][0].title).toBe('提示')
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('code 401 replaces the screen with sign-in and shows nothing; error false stays silent', async () => {
+    standIn.faults.add({ path: '/api/t/get', kind: 'unauthorized', times: 2 })
+    await expect(get('/api/t/get')).rejects.toMatchObject({ code: 401 })
+    expect(redirectTo).toHaveBeenCalledWith('/pages/login/login')
+    expect(showModal).not.toHaveBeenCalled()
+    vi.mocked(redirectTo).mockClear()
+    await expect(get('/api/t/get', {}, { error: false })).rejects.toMatchObject({ code: 401 })
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('retries once 1500 ms after a transport failure', async () => {
+    vi.useFakeTimers()
+    standIn.faults.add({ path: '/api/t/post', kind: 'drop-first' })
+    const p = post('/api/t/post', { a: 1 })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(attempts('/api/t/post')).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(p).resolves.toMatchObject({ data: { a: 1 } })
+    expect(attempts('/api/t/post')).toBe(2)
+    expect(showModal).not.toHaveBeenCalled()
+    expect(logged).toHaveLength(0)
+  })
+
+  it('after two transport failures writes one masked apm record and tells the member', async () => {
+    vi.useFakeTimers()
+    standIn.faults.add({ path: '/api/t/post', kind: 'drop-all' })
+    const p = post('/api/t/post', { phone: '13800138000', password: 'cipher', captcha: 'ab12' })
+    const settled = p.catch((e) => e)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(await settled).toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(attempts('/api/t/post')).toBe(2)
+    expect(modalTexts()).toEqual([NETWORK_TEXT])
+    await vi.waitFor(() => expect(logged).toHaveLength(1))
+    const message = JSON.parse(logged[0].message)
+    expect(message.data.url).toBe('/api/t/post')
+    expect(message.data.options).toEqual({ phone: '13800138000', password: '***', captcha: '***' })
+  })
+
+  it('sends an upload once, multipart, and parses the reply text', async () => {
+    const file = URL.createObjectURL(new Blob(['jpeg'], { type: 'image/jpeg' }))
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).startsWith('blob:')) return new Response(new Blob(['jpeg'], { type: 'image/jpeg' }))
+      return inProcessFetch(standIn).fetch(input, init)
+    })
+    await expect(upload('/api/t/upload', { path: file, name: 'avatarfile' })).resolves.toMatchObject({ data: 'got file' })
+    standIn.faults.add({ path: '/api/t/upload', kind: 'drop-all' })
+    await expect(upload('/api/t/upload', { path: file, name: 'avatarfile' })).rejects.toBeDefined()
+    expect(attempts('/api/t/upload')).toBe(2) // one success, one failed attempt
+  })
+})
+
+describe('merge', () => {
+  const items = [
+    { url: '/api/t/get', method: 'get', data: { pageSize: 10000 } },
+    { url: '/api/t/post', data: { pageSize: 10000 } },
+  ]
+
+  it('fulfils with the whole replies in order; an item without method goes as POST', async () => {
+    const replies = await merge(items)
+    expect(replies.map((r) => [r.statusCode, (r.data as { data: unknown }).data])).toEqual([
+      [200, { pageSize: '10000' }],
+      [200, { pageSize: 10000 }],
+    ])
+    expect(standIn.received.map((r) => r.method)).toEqual(['GET', 'POST'])
+    expect(showLoading).toHaveBeenCalledOnce()
+    expect(hideLoading).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['second refused', ['/api/t/post'], ['第二个']],
+    ['both refused', ['/api/t/get', '/api/t/post'], ['第一个']],
+  ])('%s: reports only the first refused reply', async (_, paths, texts) => {
+    for (const path of paths) standIn.faults.add({ path, kind: 'refuse', msg: path.endsWith('get') ? '第一个' : '第二个' })
+    const e = await merge(items, { showLoading: false }).catch((x) => x)
+    expect(e).toMatchObject({ statusCode: 200, data: { msg: texts[0] } })
+    expect(modalTexts()).toEqual(texts)
+    expect(showLoading).not.toHaveBeenCalled()
+  })
+
+  it('hides the indicator after a transport failure', async () => {
+    vi.useFakeTimers()
+    standIn.faults.add({ path: '/api/t/get', kind: 'drop-all' })
+    const p = merge(items).catch((e) => e)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(await p).toMatchObject({ errMsg: expect.any(String) })
+    expect(hideLoading).toHaveBeenCalledOnce()
+    expect(modalTexts()).toEqual([NETWORK_TEXT])
+  })
+})

@@ -1,0 +1,155 @@
+// The only road to the server: addresses, token, one retry after a transport failure,
+// the judgement of every reply and the one way failures are told.
+import { env } from '@/common/env'
+import { getToken } from '@/common/token'
+import { log } from '@/common/logger'
+import { request, uploadFile, type HttpReply, type Method, type TransportFailure } from '@/platform/http'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { redirectTo } from '@/platform/router'
+import type { ServerReply } from '@/common/api/types'
+
+export interface RequestOptions {
+  error?: boolean
+  showLoading?: boolean
+}
+
+export interface MergeItem {
+  url: string
+  method?: string
+  data?: unknown
+}
+
+export const RETRY = { COUNT: 0, RETRYTIME: 1500 } as const
+
+export const HTTP_STATUS_TEXT: Record<number, string> = {
+  401: '访问令牌无效或已过期',
+  403: '拒绝访问',
+  404: '资源不存在',
+  405: '请求方法未允许',
+  500: '内部服务器错误',
+  503: '服务不可用',
+  504: '请求超时',
+}
+
+export const NETWORK_TEXT = '当前网络不稳定，请重试'
+const LOGIN_PAGE = '/pages/login/login'
+
+// Secrets never leave the phone in a log record.
+const SECRET_FIELDS = new Set(['password', 'oldPassword', 'newPassword', 'code', 'oldCode', 'newCode', 'captcha', 'token'])
+
+export function maskSecrets(data: unknown): unknown {
+  if (Array.isArray(data)) return data.map(maskSecrets)
+  if (!data || typeof data !== 'object') return data
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(data)) out[k] = SECRET_FIELDS.has(k) && v !== undefined && v !== null && v !== '' ? '***' : maskSecrets(v)
+  return out
+}
+
+const jsonHeaders = () => ({ Accept: 'application/json', 'Content-Type': 'application/json', Authorization: getToken() })
+
+const isServerReply = (body: unknown): body is ServerReply => !!body && typeof body === 'object' && 'code' in body
+
+export function checkResponse(reply: HttpReply): boolean {
+  return reply.statusCode === 200 && isServerReply(reply.data) && reply.data.code === 200
+}
+
+function refusalText(reply: HttpReply): string {
+  const body = reply.data
+  const msg = isServerReply(body) && typeof body.msg === 'string' ? body.msg : ''
+  return msg || HTTP_STATUS_TEXT[reply.statusCode] || '系统错误'
+}
+
+function reportRefusal(reply: HttpReply, error: boolean): void {
+  if (!error) return
+  const body = reply.data
+  if (isServerReply(body) && body.code === 401) {
+    redirectTo(LOGIN_PAGE).catch(() => undefined)
+    return
+  }
+  void showModal({ title: '提示', content: refusalText(reply), showCancel: false })
+}
+
+function reportTransport(record: unknown, error: boolean): void {
+  log.apm(record)
+  if (error) void showModal({ title: '提示', content: NETWORK_TEXT, showCancel: false })
+}
+
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export async function requestWithRetry(url: string, method: Method, data: unknown, attempt = 0): Promise<HttpReply> {
+  try {
+    return await request({ url, method, data, header: jsonHeaders() })
+  } catch (e) {
+    if (attempt > RETRY.COUNT) throw e
+    await delay(RETRY.RETRYTIME)
+    return requestWithRetry(url, method, data, attempt + 1)
+  }
+}
+
+async function sendUpload(url: string, file: { path: string; name: string }): Promise<HttpReply> {
+  const reply = await uploadFile({ url, filePath: file.path, name: file.name, header: { Accept: 'application/json', Authorization: getToken() } })
+  let body: unknown
+  try {
+    body = JSON.parse(reply.data)
+  } catch {
+    body = reply.data
+  }
+  return { ...reply, data: body }
+}
+
+function dispatchByMethod(url: string, method: string, data: unknown): Promise<HttpReply> {
+  if (method === 'UPLOAD') return sendUpload(url, data as { path: string; name: string })
+  return requestWithRetry(url, (method.toUpperCase() || 'POST') as Method, data)
+}
+
+async function single<T>(path: string, method: string, data: unknown, options?: RequestOptions): Promise<T> {
+  const error = options?.error !== false
+  let reply: HttpReply
+  try {
+    reply = await dispatchByMethod(env.basePath + path, method, data)
+  } catch (failure) {
+    reportTransport({ url: path, options: maskSecrets(data), error: failure }, error)
+    throw failure
+  }
+  if (checkResponse(reply)) return reply.data as T
+  reportRefusal(reply, error)
+  throw reply.data
+}
+
+export type Reply<D = unknown, R = unknown> = ServerReply<D, R>
+
+export const get = <D = unknown, R = unknown>(path: string, data?: object, options?: RequestOptions) =>
+  single<Reply<D, R>>(path, 'GET', data, options)
+
+export const post = <D = unknown, R = unknown>(path: string, data?: unknown, options?: RequestOptions) =>
+  single<Reply<D, R>>(path, 'POST', data, options)
+
+export const put = <D = unknown, R = unknown>(path: string, data?: unknown, options?: RequestOptions) =>
+  single<Reply<D, R>>(path, 'PUT', data, options)
+
+export const upload = <D = unknown>(path: string, file: { path: string; name: string }, options?: RequestOptions) =>
+  single<Reply<D>>(path, 'UPLOAD', file, options)
+
+/** Every item at once; fulfilled with the whole replies in item order. */
+export async function merge<T extends unknown[] = HttpReply<ServerReply>[]>(items: MergeItem[], options?: RequestOptions): Promise<T> {
+  const error = options?.error !== false
+  const loading = options?.showLoading !== false
+  if (loading) showLoading()
+  try {
+    let replies: HttpReply[]
+    try {
+      replies = await Promise.all(items.map((it) => dispatchByMethod(env.basePath + it.url, it.method ?? 'POST', it.data)))
+    } catch (failure) {
+      reportTransport({ requests: items.map((it) => ({ ...it, data: maskSecrets(it.data) })), error: failure as TransportFailure }, error)
+      throw failure
+    }
+    const refused = replies.find((r) => !checkResponse(r))
+    if (refused) {
+      reportRefusal(refused, error)
+      throw refused
+    }
+    return replies as T
+  } finally {
+    if (loading) hideLoading()
+  }
+}

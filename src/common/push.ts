@@ -1,0 +1,2 @@
+// Push registration at launch.
+export function launchPush(): void {}

@@ -1,0 +1,19 @@
+// The operations every screen gets: the store, the hand-over cache and the apm record.
+import { store } from '@/store'
+import { log } from './logger'
+import { getCurPage } from './utils/util'
+
+export { store as $store }
+
+export const $setCache = (key: string, value: unknown): void => store.commit('setCache', { key, value })
+export const $getCache = <T = unknown>(key: string): T | undefined => store.getters.getCache(key) as T | undefined
+export const $removeCache = (key: string): void => store.commit('removeCache', key)
+export const $apm = (data: unknown): void => log.apm(data)
+
+// The logger's apm record takes the member's phone and the current page from here.
+log.bind(
+  () => store.state.userInfo?.phone,
+  () => getCurPage(),
+)
+
+export const screenOperations = { $store: store, $setCache, $getCache, $removeCache, $apm }

@@ -1,0 +1,107 @@
+// The page framework: one page stack for the app, the address bar that follows it,
+// and the life-cycle steps that screens register.
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { addressOf, NavError, PageContext, PageStack, parseUrl, type Params } from './stack'
+
+export { NavError, PageContext, parseUrl, addressOf }
+export type { Params }
+export * from './pages'
+
+export const pages = new PageStack()
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+
+function nav<T>(op: () => T): Promise<T> {
+  try {
+    return Promise.resolve(op())
+  } catch (e) {
+    return Promise.reject(e instanceof NavError ? { errMsg: e.errMsg } : e)
+  }
+}
+
+export const navigateTo = (url: string) => nav(() => void pages.navigateTo(url))
+export const redirectTo = (url: string) => nav(() => void pages.redirectTo(url))
+export const reLaunch = (url: string) => nav(() => void pages.reLaunch(url))
+export const switchTab = (url: string) => nav(() => void pages.switchTab(url))
+export const navigateBack = (delta = 1) => nav(() => pages.navigateBack(delta))
+
+/** The current pages, bottom first. */
+export const getCurrentPages = (): PageContext[] => [...pages.stack]
+
+/** The page context of the calling component, when it sits on a page. */
+export function usePage(): PageContext | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register(name: 'load' | 'show' | 'hide' | 'unload') {
+  return (fn: (arg?: any) => void): void => {
+    const ctx = usePage()
+    if (!ctx) return
+    let alive = true
+    ctx.on(name, (a) => alive && fn(a))
+    onUnmounted(() => (alive = false))
+  }
+}
+
+export const onLoad = register('load') as (fn: (params: Params) => void) => void
+export const onShow = register('show') as (fn: () => void) => void
+export const onHide = register('hide') as (fn: () => void) => void
+export const onUnload = register('unload') as (fn: () => void) => void
+
+/** Return true from the handler to take the back key over. */
+export function onBackPress(fn: () => boolean | void): void {
+  usePage()?.onBack(fn)
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = pages.top
+  if (top) top.view.title = title
+}
+
+// App life-cycle steps.
+type AppHook = () => void
+const appHooks: Record<'launch' | 'show' | 'hide', AppHook[]> = { launch: [], show: [], hide: [] }
+export const onLaunch = (fn: AppHook) => void appHooks.launch.push(fn)
+export const onAppShow = (fn: AppHook) => void appHooks.show.push(fn)
+export const onAppHide = (fn: AppHook) => void appHooks.hide.push(fn)
+
+let started = false
+
+/** Starts the stack on the address's page (or the entry page) and keeps the address bar in step. */
+export function startPages(): void {
+  if (started) return
+  started = true
+  const initial = location.hash.length > 2 ? location.hash.slice(1) : undefined
+  pages.onChange((top) => {
+    if (top) history.replaceState({ hv: 'guard' }, '', addressOf(top))
+  })
+  pages.start(initial)
+  // A base entry behind the current one turns the browser's back button into the back key.
+  const here = location.hash
+  history.replaceState({ hv: 'base' }, '', here)
+  history.pushState({ hv: 'guard' }, '', here)
+  window.addEventListener('popstate', (e) => {
+    const state = (e.state ?? {}) as { hv?: string }
+    if (state.hv === 'base') {
+      pages.backKey()
+      history.pushState({ hv: 'guard' }, '', pages.top ? addressOf(pages.top) : location.hash)
+    } else if (state.hv !== 'guard') {
+      // a typed address: start there
+      const target = location.hash.slice(1)
+      history.replaceState({ hv: 'base' }, '', location.hash)
+      history.pushState({ hv: 'guard' }, '', location.hash)
+      pages.start(target)
+    }
+  })
+  for (const fn of appHooks.launch) fn()
+  document.addEventListener('visibilitychange', () => {
+    for (const fn of appHooks[document.hidden ? 'hide' : 'show']) fn()
+  })
+}
+
+/** The phone's back key (also the browser's back button). */
+export const pressBack = () => pages.backKey()
+
+export function pageParams(url: string): Params {
+  return parseUrl(url).params
+}

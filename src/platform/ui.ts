@@ -1,0 +1,94 @@
+// Dialogs, toasts, the loading indicator and the action sheet of the control kit.
+// Screens use these and never the kit's imperative API directly.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export function showModal(o: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: o.title,
+    message: o.content ?? '',
+    showCancelButton: o.showCancel !== false,
+    confirmButtonText: o.confirmText ?? '确定',
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonColor: o.confirmColor ?? '#FEAE43',
+    cancelButtonColor: o.cancelColor,
+    className: 'hv-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export interface ToastOptions {
+  title: string
+  duration?: number
+  icon?: 'none' | 'success' | 'error' | 'loading'
+}
+
+export function showToast(o: ToastOptions | string): void {
+  const t = typeof o === 'string' ? { title: o } : o
+  const icon = t.icon === 'success' ? 'success' : t.icon === 'error' ? 'fail' : undefined
+  vantToast({
+    message: t.title,
+    duration: t.duration ?? 1500,
+    type: icon ? (icon as 'success' | 'fail') : t.icon === 'loading' ? 'loading' : 'text',
+    className: 'hv-toast',
+  })
+}
+
+export function showLoading(title?: string): void {
+  showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0, className: 'hv-loading' })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export interface ActionSheetResult {
+  tapIndex: number
+}
+
+/** Resolves with the chosen index; rejects when the sheet is dismissed. */
+export function showActionSheet(o: { itemList: string[]; title?: string; cancelText?: string }): Promise<ActionSheetResult> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let chosen = -1
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: o.title,
+          actions: o.itemList.map((name) => ({ name })),
+          cancelText: o.cancelText ?? '取消',
+          closeOnClickAction: true,
+          class: 'hv-action-sheet',
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          onSelect: (_: unknown, index: number) => (chosen = index),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+            if (chosen >= 0) resolve({ tapIndex: chosen })
+            else reject({ errMsg: 'showActionSheet:fail cancel' })
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

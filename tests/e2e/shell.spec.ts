@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test'
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset')
+})
+
+test('the app opens on the entry page, a deep link opens its page, and back returns', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() !== 'info' && errors.push(m.text()))
+  await page.goto('/')
+  await expect(page.locator('[data-page="pages/advertisement/advertisement"]')).toBeVisible()
+  expect(errors).toEqual([])
+
+  await page.goto('/#/pages/share/share?familyId=12&name=%E5%AE%B6')
+  await page.reload()
+  await expect(page.locator('[data-page="pages/share/share"]')).toBeVisible()
+  await page.evaluate(() => window.__halvora!.router.navigateTo('/pages/login/forgot'))
+  await expect(page.locator('[data-page="pages/login/forgot"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/login\/forgot$/)
+  await expect(page.locator('[data-page="pages/share/share"]')).toBeHidden()
+
+  await page.goBack()
+  await expect(page.locator('[data-page="pages/share/share"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/share\/share\?familyId=12&name=%E5%AE%B6$/)
+  await expect(page.locator('[data-page="pages/login/forgot"]')).toHaveCount(0)
+})
+
+test('tab pages show the tab bar and the platform bar shows only where configured', async ({ page }) => {
+  await page.goto('/#/pages/myself/myself')
+  await expect(page.locator('.hv-tabbar')).toBeVisible()
+  await page.locator('[data-tab="pages/index/index"]').click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await page.evaluate(() => window.__halvora!.router.navigateTo('/pages/lifeService/serviceOrder'))
+  await expect(page.locator('.hv-tabbar')).toHaveCount(0)
+  await expect(page.locator('[data-page="pages/lifeService/serviceOrder"] .hv-navbar__title')).toHaveText('预约记录')
+  await page.locator('.hv-navbar__back').click()
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+})

@@ -1,0 +1,6 @@
+// Fresh storage for every test.
+import { beforeEach } from 'vitest'
+
+beforeEach(() => {
+  localStorage.clear()
+})
