@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium'
 
-const PORT = 5181
+const PORT = Number(process.env.PW_PORT ?? 5181)
+const DIST = process.env.PW_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -23,7 +24,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${PORT} --static dist`,
+    command: `npx tsx server/main.ts --port ${PORT} --static ${DIST}`,
     url: `http://127.0.0.1:${PORT}/__test/requests`,
     reuseExistingServer: false,
     timeout: 30_000,

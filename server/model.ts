@@ -21,6 +21,8 @@ export interface Family {
   /** members the family is shared with */
   sharedWith: string[]
   orgType: string
+  /** numbers the family is shared with that have no account yet */
+  sharedPhones?: string[]
   address?: string
   address_name?: string
   latitude?: string | number
@@ -67,7 +69,30 @@ export interface Device {
   modeNo?: string
   devicePhone?: string
   parameter?: Record<string, unknown> | null
+  /** SIM and firmware information (not part of the listed record) */
+  info?: { cardType: number; iccid: string; version: string }
+  /** the device's phone book (not part of the listed record) */
+  phoneBook?: { list: unknown[]; mapSet: Record<string, unknown> }
   [field: string]: unknown
+}
+
+/** An emergency contact of a family, slot 1 to 3. */
+export interface Contact {
+  contactId: number
+  familyId: number
+  orderNum: number
+  orderName: string
+  name: string
+  phone: string
+}
+
+export interface Notice {
+  noticeId: number
+  noticeTitle: string
+  noticeContent: string
+  createTime: string
+  /** members who have read it */
+  readBy: string[]
 }
 
 export interface CoreDb {
@@ -76,12 +101,14 @@ export interface CoreDb {
   rooms: Room[]
   humans: Human[]
   devices: Device[]
+  contacts: Contact[]
+  notices: Notice[]
   seq: number
 }
 
 const fixture = fileURLToPath(new URL('./fixtures/core.json', import.meta.url))
 
-export const db: CoreDb = { members: [], families: [], rooms: [], humans: [], devices: [], seq: 1000 }
+export const db: CoreDb = { members: [], families: [], rooms: [], humans: [], devices: [], contacts: [], notices: [], seq: 1000 }
 
 export function seedCore(): void {
   const data = JSON.parse(readFileSync(fixture, 'utf8')) as Omit<CoreDb, 'seq'>
@@ -92,10 +119,63 @@ export const nextId = (): number => ++db.seq
 
 export const findDevice = (id: unknown) => db.devices.find((d) => String(d.deviceId) === String(id))
 export const findFamily = (id: unknown) => db.families.find((f) => String(f.familyId) === String(id))
-export const findMember = (id: string) => db.members.find((m) => m.memberId === id)
+export const findMember = (id: string) => db.members.find((m) => m.memberId === id && !m.cancelled)
+export const findMemberByPhone = (phone: unknown) => db.members.find((m) => m.phone === String(phone ?? '') && !m.cancelled)
+export const findRoom = (id: unknown) => db.rooms.find((r) => String(r.roomId) === String(id))
+export const findHuman = (id: unknown) => db.humans.find((h) => String(h.humanId) === String(id))
 
 /** Families the member owns or that are shared with the member. */
 export const familiesOf = (memberId: string) => db.families.filter((f) => f.ownerId === memberId || f.sharedWith.includes(memberId))
 
 /** "2" for an own family, "1" for one shared with the member. */
 export const shareFlagOf = (f: Family, memberId: string) => (f.ownerId === memberId ? '2' : '1')
+
+/** Open events of a device; the events domain installs its own count. */
+let msgNumOf: (d: Device) => number = () => 0
+export function setMsgNumSource(fn: (d: Device) => number): void {
+  msgNumOf = fn
+}
+
+/** Devices the member sees: their own and those of families shared with them. */
+export function devicesOf(memberId: string): Device[] {
+  const shared = new Set(familiesOf(memberId).filter((f) => f.ownerId !== memberId).map((f) => f.familyId))
+  return db.devices.filter((d) => d.ownerId === memberId || (d.familyId !== null && shared.has(d.familyId)))
+}
+
+/** A device as the server lists it. */
+export function deviceView(d: Device, memberId: string): Record<string, unknown> {
+  const { ownerId, info, phoneBook, ...rest } = d
+  const family = d.familyId !== null ? findFamily(d.familyId) : undefined
+  return {
+    ...rest,
+    roomName: d.roomId !== null ? (findRoom(d.roomId)?.name ?? '') : '',
+    humanName: d.humanId !== null ? (findHuman(d.humanId)?.name ?? '') : '',
+    shareFlag: ownerId === memberId ? '2' : '1',
+    orgType: family?.orgType ?? '1',
+    msgNum: msgNumOf(d),
+  }
+}
+
+export const roomView = (r: Room, memberId: string) => ({
+  ...r,
+  devices: db.devices.filter((d) => d.roomId === r.roomId).map((d) => deviceView(d, memberId)),
+})
+
+export const humanView = (h: Human, memberId: string) => ({
+  humanId: h.humanId,
+  familyId: h.familyId,
+  name: h.name,
+  devices: db.devices.filter((d) => d.humanId === h.humanId).map((d) => deviceView(d, memberId)),
+})
+
+/** A family with its rooms, persons and devices, as the family list gives it. */
+export function familyView(f: Family, memberId: string): Record<string, unknown> {
+  const { ownerId, sharedWith, sharedPhones, ...rest } = f
+  return {
+    ...rest,
+    shareFlag: shareFlagOf(f, memberId),
+    rooms: db.rooms.filter((r) => r.familyId === f.familyId).map((r) => roomView(r, memberId)),
+    humans: db.humans.filter((h) => h.familyId === f.familyId).map((h) => humanView(h, memberId)),
+    devices: db.devices.filter((d) => d.familyId === f.familyId).map((d) => deviceView(d, memberId)),
+  }
+}

@@ -43,7 +43,8 @@ const deviceBase = s(v.VITE_DEVICE_BASE)
 
 export const env: Readonly<Env> = Object.freeze({
   mode: s(v.VITE_MODE) === 'prod' ? 'prod' : 'dev',
-  basePath: s(v.VITE_BASE_PATH).replace(/\/$/, ''),
+  // empty: the origin the app is served from
+  basePath: (s(v.VITE_BASE_PATH) || (typeof location !== 'undefined' ? location.origin : '')).replace(/\/$/, ''),
   log: s(v.VITE_LOG_PATH) || '/api/logging',
   appUpdateUrl: '',
   privacy: {},

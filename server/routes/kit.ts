@@ -1,0 +1,172 @@
+// Small helpers shared by the device-service domains: fixtures, request fields,
+// per-device state, dates and repeatable pseudo-random values.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { db, familiesOf, findDevice, findFamily, shareFlagOf, type Device } from '../model'
+import { need, Refusal } from '../reply'
+import type { ApiRequest } from '../router'
+
+export type Rec = Record<string, any>
+
+/** A fresh copy of server/fixtures/<name>.json. */
+export function fixture<T = Rec>(name: string): T {
+  const file = fileURLToPath(new URL(`../fixtures/${name}.json`, import.meta.url))
+  return JSON.parse(readFileSync(file, 'utf8')) as T
+}
+
+export const clone = <T>(v: T): T => structuredClone(v)
+
+const plain = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
+
+/** The call's argument: the query of a GET, the JSON body otherwise. */
+export const args = (req: ApiRequest): Rec => (req.method === 'GET' ? req.query : plain(req.body))
+
+export const bad = (what: string): never => {
+  throw new Refusal(`参数格式不正确：${what}`)
+}
+
+/** The device a call names, in the path, the query or the body. */
+export function deviceIdOf(req: ApiRequest): string {
+  const id = String(need(req.params.deviceId ?? args(req).deviceId, 'deviceId')).trim()
+  if (!/^[\w-]{1,40}$/.test(id)) throw new Refusal('设备编号格式不正确')
+  return id
+}
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
+
+export function num(v: unknown, what: string, min = -Infinity, max = Infinity): number {
+  const n = typeof v === 'number' ? v : text(v) === '' ? NaN : Number(v)
+  if (!Number.isFinite(n) || n < min || n > max) bad(what)
+  return n
+}
+
+export function bool(v: unknown, what: string): boolean {
+  if (v === true || v === 1 || v === '1' || v === 'true') return true
+  if (v === false || v === 0 || v === '0' || v === 'false') return false
+  return bad(what)
+}
+
+export function list<T = Rec>(v: unknown, what: string): T[] {
+  return Array.isArray(v) ? (v as T[]) : bad(what)
+}
+
+export function record(v: unknown, what: string): Rec {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : bad(what)
+}
+
+export function phone(v: unknown): string {
+  const p = text(v)
+  if (!/^\d{3,20}$/.test(p)) throw new Refusal('手机号码格式不正确')
+  return p
+}
+
+export function oneOf<T extends string>(v: unknown, allowed: readonly T[], what: string): T {
+  const s = text(v) as T
+  return allowed.includes(s) ? s : bad(what)
+}
+
+/** Per-key state, built on first use. */
+export class PerKey<T> {
+  private readonly map = new Map<string, T>()
+  constructor(private readonly make: (key: string) => T) {}
+  of(key: unknown): T {
+    const k = String(key)
+    let v = this.map.get(k)
+    if (v === undefined) this.map.set(k, (v = this.make(k)))
+    return v
+  }
+  has(key: unknown): boolean {
+    return this.map.has(String(key))
+  }
+  values(): T[] {
+    return [...this.map.values()]
+  }
+  clear(): void {
+    this.map.clear()
+  }
+}
+
+/** Per-device state, built from the device's type (its record's, else the path's). */
+export const perDevice = <T>(fallbackType: string, make: (id: string, type: string, dev: Device | undefined) => T) =>
+  new PerKey<T>((id) => {
+    const dev = findDevice(id)
+    return make(id, String(dev?.type ?? fallbackType), dev)
+  })
+
+export function counter(start: number) {
+  let n = start
+  return { next: () => ++n, reset: () => void (n = start) }
+}
+
+// ---- dates (local time) ----
+
+const p2 = (n: number) => String(n).padStart(2, '0')
+export const ymd = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
+export const hm = (d: Date) => `${p2(d.getHours())}:${p2(d.getMinutes())}`
+export const ymdhms = (d: Date) => `${ymd(d)} ${hm(d)}:${p2(d.getSeconds())}`
+export const DAY = 86_400_000
+
+/** A "yyyy-mm-dd" text as the local midnight of that day. */
+export function day(v: unknown, what: string): Date {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(v))
+  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
+  if (!m || !d || d.getDate() !== Number(m[3])) throw new Refusal(`日期格式不正确：${what}`)
+  return d
+}
+
+/** A clock time "HH:mm" or "HH:mm:ss", answered as "HH:mm". */
+export function clock(v: unknown, what: string): string {
+  const m = /^(\d{1,2}):(\d{2})(:\d{2})?$/.exec(text(v))
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) throw new Refusal(`时间格式不正确：${what}`)
+  return `${p2(Number(m[1]))}:${m[2]}`
+}
+
+export const startOfToday = () => {
+  const d = new Date()
+  d.setHours(0, 0, 0, 0)
+  return d
+}
+
+/** "刚刚", "12分钟前", "3小时前" or "2天前". */
+export function agoText(ms: number): string {
+  const min = Math.floor((Date.now() - ms) / 60_000)
+  if (min < 1) return '刚刚'
+  if (min < 60) return `${min}分钟前`
+  if (min < 1440) return `${Math.floor(min / 60)}小时前`
+  return `${Math.floor(min / 1440)}天前`
+}
+
+// ---- repeatable values ----
+
+/** A number in [0, 1) fixed by the seed text. */
+export function noise(seed: string): number {
+  let h = 2166136261
+  for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619)
+  h = Math.imul(h ^ (h >>> 15), 2246822507)
+  h = Math.imul(h ^ (h >>> 13), 3266489909)
+  return ((h ^ (h >>> 16)) >>> 0) / 4294967296
+}
+
+export const between = (seed: string, min: number, max: number, digits = 0) => {
+  const f = 10 ** digits
+  return Math.round((min + noise(seed) * (max - min)) * f) / f
+}
+
+// ---- the member's devices ----
+
+export function memberDevices(memberId: string): Device[] {
+  const fams = new Set(familiesOf(memberId).map((f) => String(f.familyId)))
+  return db.devices.filter((d) => d.ownerId === memberId || (d.familyId !== null && fams.has(String(d.familyId))))
+}
+
+/** A device as the lists send it, with the names of its room and person. */
+export function deviceRow(d: Device, memberId: string): Rec {
+  const fam = findFamily(d.familyId)
+  return {
+    ...d,
+    roomName: db.rooms.find((r) => String(r.roomId) === String(d.roomId))?.name ?? '',
+    humanName: db.humans.find((h) => String(h.humanId) === String(d.humanId))?.name ?? '',
+    shareFlag: fam ? shareFlagOf(fam, memberId) : '2',
+    orgType: fam?.orgType ?? '1',
+  }
+}

@@ -1,0 +1,57 @@
+// Health measures collected by the watches, and the paged record lists.
+import { get, post } from '@/common/http/requset/request'
+import type {
+  BloodPressureDay, DayQuery, EcgRecording, HealthRecordRow, LatestMeasures, MeasureDaySeries, MeasureQuery, MeasureWeekSeries, MonthDataFlag, OxygenDay,
+  RecordQuery, SleepNightRecord, WeekQuery,
+} from './types'
+
+// Summary and month flags
+export const GetOneCaiHongData = (data: DayQuery) => get<LatestMeasures>('/api/tWatch/rainbowSingleDiagram', data)
+export const GetCaiHongData = (data?: object) => get('/api/tWatch/rainbowDiagram', data)
+export const GetMonthDataFlag = (data: MeasureQuery & { yearMonth: string; type: string }) => get<MonthDataFlag[]>('/api/tWatch/getMonthDataFlag', data)
+
+// One day of a measure
+export const GetListHeartRateByDay = (data: DayQuery) => get<MeasureDaySeries>('/api/tWatch/listHeartRateByDay', data)
+export const GetListBloodPressureByDay = (data: DayQuery) => get<BloodPressureDay>('/api/tWatch/listBloodPressureByDay', data)
+export const GetListBloodOxygenByDay = (data: MeasureQuery & { queryDate: string }) => get<OxygenDay>('/api/tWatch/listBloodOxygenByDay', data)
+export const GetListBoayTmperatureByDay = (data: DayQuery) => get<MeasureDaySeries>('/api/tWatch/listTemperatureByDay', data)
+export const GetListPressureByDay = (data: DayQuery) => get<MeasureDaySeries>('/api/tWatch/listPressureByDay', data)
+export const GetListElectrocardiogramByDay = (data: DayQuery) => get<{ MapList?: EcgRecording[] }>('/api/tWatch/listElectrocardiogramByDay', data)
+export const PostAddElectrocardiogramReMake = (data: { idElectrocardiogram: number; remake: string }) => post('/api/tWatch/addElectrocardiogramReMake', data)
+export const getHeartAfibDay = (data: DayQuery) => get<[number, number][]>('/api/tWatch/getHeartAfibDay', data)
+
+// Week ranges
+export const GetMHeartRate = (data: WeekQuery) => get<MeasureWeekSeries>('/api/tWatch/v2/listHeartRateByWeek', data)
+export const GetMBloodPressure = (data: WeekQuery) => get<MeasureWeekSeries>('/api/tWatch/v2/listBloodPressureByWeek', data)
+export const GetMBloodOxygen = (data: WeekQuery) => get<MeasureWeekSeries>('/api/tWatch/v2/listBloodOxygenByWeek', data)
+export const GetMTemperature = (data: WeekQuery) => get<MeasureWeekSeries>('/api/tWatch/v2/listTemperatureByWeek', data)
+export const GetMPressure = (data: WeekQuery) => get<MeasureWeekSeries>('/api/tWatch/v2/listPressureByWeek', data)
+
+// Weeks, first form
+export const GetListHeartRateByWeek = (data?: WeekQuery) => get('/api/tWatch/listHeartRateByWeek', data)
+export const GetListBloodPressureByWeek = (data?: WeekQuery) => get('/api/tWatch/listBloodPressureByWeek', data)
+export const GetListBloodOxygenByWeek = (data?: WeekQuery) => get('/api/tWatch/listBloodOxygenByWeek', data)
+export const GetListBoayTmperatureByWeek = (data?: WeekQuery) => get('/api/tWatch/listTemperatureByWeek', data)
+export const GetListPressureByWeek = (data?: WeekQuery) => get('/api/tWatch/listPressureByWeek', data)
+
+// Exercise
+export const GetListStepNumByDay = (data: DayQuery) => get<MeasureDaySeries>('/api/tWatch/listStepNumByDay', data)
+export const GetListStepNumByWeek = (data: WeekQuery) => get<MeasureDaySeries>('/api/tWatch/listStepNumByWeek', data)
+export const GetListCalorieByDay = (data: DayQuery) => get<MeasureDaySeries>('/api/tWatch/listCalorieByDay', data)
+export const GetListCalorieByWeek = (data: WeekQuery) => get<MeasureDaySeries>('/api/tWatch/listCalorieByWeek', data)
+export const GetListExerciseDurationByDay = (data: DayQuery) => get<MeasureDaySeries>('/api/tWatch/listExerciseDurationByDay', data)
+export const GetListExerciseDurationByWeek = (data: WeekQuery) => get<MeasureDaySeries>('/api/tWatch/listtExerciseDurationByWeek', data)
+export const GetExerciseAvg = (data: WeekQuery) => get<{ stepNumAvg?: number | string; calorieAvg?: number | string }>('/api/tWatch/exerciseAvg', data)
+
+// Sleep
+export const GetSleepDayData = (data: DayQuery) => get<SleepNightRecord>('/api/tWatch/listSleepByDay', data)
+export const GetSleepWeekData = (data: WeekQuery) => get<{ MapList?: { time: string; slt: number | string }[] }>('/api/tWatch/listSleepByWeek', data)
+export const GetDaySleepQuality = (data?: object) => get('/api/tWatch/getDaySleepQuality', data)
+
+// Record lists
+export const GetHeartRateList = (data: RecordQuery) => get<unknown, HealthRecordRow>('/api/watch/record/heartRate', data)
+export const GetBloodOxygenList = (data: RecordQuery) => get<unknown, HealthRecordRow>('/api/watch/record/bloodOxygen', data)
+export const GetBloodPressureList = (data: RecordQuery) => get<unknown, HealthRecordRow>('/api/watch/record/bloodPressure', data)
+export const GetTemperatureList = (data: RecordQuery) => get<unknown, HealthRecordRow>('/api/watch/record/temperature', data)
+export const GetSleepList = (data: RecordQuery) => get<unknown, HealthRecordRow>('/api/watch/record/sleep', data)
+export const GetPressureList = (data: RecordQuery) => get<unknown, HealthRecordRow>('/api/watch/record/pressure', data)

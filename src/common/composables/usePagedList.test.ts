@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePagedList } from './usePagedList'
+import { useTapGuard } from './useTapGuard'
+
+const all = Array.from({ length: 25 }, (_, i) => i + 1)
+const pageOf = vi.fn(async ({ pageNum, pageSize }: { pageNum: number; pageSize: number }) => ({ code: 200, rows: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: all.length }))
+
+describe('usePagedList', () => {
+  it('loads pages until total is reached, and refresh starts again', async () => {
+    const list = usePagedList(pageOf)
+    await list.refresh()
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(25)
+    expect(list.done.value).toBe(true)
+    await list.loadMore()
+    expect(pageOf).toHaveBeenCalledTimes(3)
+    await list.refresh()
+    expect(list.rows.value).toEqual(all.slice(0, 10))
+  })
+
+  it('keeps its rows when a page fails', async () => {
+    const list = usePagedList(pageOf)
+    await list.refresh()
+    pageOf.mockRejectedValueOnce({ code: 500 })
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.loading.value).toBe(false)
+  })
+})
+
+describe('useTapGuard', () => {
+  it('ignores taps until the task settles, also after a failure', async () => {
+    const { run, busy } = useTapGuard()
+    let release!: () => void
+    const task = vi.fn(() => new Promise<void>((r) => (release = r)))
+    void run(task)
+    void run(task)
+    expect(task).toHaveBeenCalledTimes(1)
+    release()
+    await vi.waitFor(() => expect(busy.value).toBe(false))
+    await run(() => Promise.reject(new Error('x'))).catch(() => undefined)
+    expect(busy.value).toBe(false)
+  })
+
+  it('holds at least the minimum time', async () => {
+    vi.useFakeTimers()
+    const { run, busy } = useTapGuard(1500)
+    await run(() => Promise.resolve())
+    expect(busy.value).toBe(true)
+    vi.advanceTimersByTime(1500)
+    expect(busy.value).toBe(false)
+    vi.useRealTimers()
+  })
+})
