@@ -100,7 +100,7 @@ export function createStandIn(list: Domain[] = domains): StandIn {
     const token = c.req.header('authorization') ?? ''
     const memberId = token ? (memberOf(token) ?? '') : ''
     if (!def.open && !memberId) return c.json({ code: 401, msg: '登录状态已过期，请重新登录' })
-    const req: ApiRequest = { method: c.req.method, path, body: parsed.body ?? {}, form: parsed.form, query, params: c.req.param() as Record<string, string>, memberId, token }
+    const req: ApiRequest = { method: c.req.method, path, url: c.req.url, body: parsed.body ?? {}, form: parsed.form, query, params: c.req.param() as Record<string, string>, memberId, token }
     try {
       const out = await def.handler(req)
       return out instanceof Response ? out : c.json(out)

@@ -3,6 +3,8 @@ import type { Hono } from 'hono'
 import type { Faults, Fault } from './faults'
 import type { Received } from './app'
 import { hookRoutes } from './domains'
+import { db } from './model'
+import { issueToken } from './auth'
 
 export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; reset(): void }): void {
   app.post('/__test/reset', (c) => {
@@ -24,6 +26,12 @@ export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; 
   app.delete('/__test/requests', (c) => {
     t.received.splice(0)
     return c.json({ ok: true })
+  })
+  // a sign-in token for a seeded member, so that browser tests can start signed in
+  app.post('/__test/token', async (c) => {
+    const { phone } = (await c.req.json().catch(() => ({}))) as { phone?: string }
+    const m = db.members.find((x) => x.phone === (phone ?? '13800138000'))
+    return m ? c.json({ token: issueToken(m.memberId) }) : c.json({ error: 'no such member' }, 404)
   })
   hookRoutes(app)
 }

@@ -1,6 +1,7 @@
 // The stand-in's core records: members, families, rooms, persons and devices,
 // seeded from fixtures/core.json. Other domains read devices and families from here.
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export interface Member {
@@ -69,10 +70,6 @@ export interface Device {
   modeNo?: string
   devicePhone?: string
   parameter?: Record<string, unknown> | null
-  /** SIM and firmware information (not part of the listed record) */
-  info?: { cardType: number; iccid: string; version: string }
-  /** the device's phone book (not part of the listed record) */
-  phoneBook?: { list: unknown[]; mapSet: Record<string, unknown> }
   [field: string]: unknown
 }
 
@@ -106,7 +103,8 @@ export interface CoreDb {
   seq: number
 }
 
-const fixture = fileURLToPath(new URL('./fixtures/core.json', import.meta.url))
+// a path, not a URL: test DOMs resolve file URLs against their own page
+const fixture = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'core.json')
 
 export const db: CoreDb = { members: [], families: [], rooms: [], humans: [], devices: [], contacts: [], notices: [], seq: 1000 }
 
@@ -144,7 +142,7 @@ export function devicesOf(memberId: string): Device[] {
 
 /** A device as the server lists it. */
 export function deviceView(d: Device, memberId: string): Record<string, unknown> {
-  const { ownerId, info, phoneBook, ...rest } = d
+  const { ownerId, ...rest } = d
   const family = d.familyId !== null ? findFamily(d.familyId) : undefined
   return {
     ...rest,

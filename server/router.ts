@@ -5,6 +5,8 @@ import type { Reply } from './reply'
 export interface ApiRequest {
   method: string
   path: string
+  /** the whole request address */
+  url: string
   /** JSON body (POST/PUT); for the upload, the multipart form */
   body: any
   form?: FormData

@@ -1,8 +1,9 @@
 // Small helpers shared by the device-service domains: fixtures, request fields,
 // per-device state, dates and repeatable pseudo-random values.
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { db, familiesOf, findDevice, findFamily, shareFlagOf, type Device } from '../model'
+import { devicesOf, findDevice, type Device } from '../model'
 import { need, Refusal } from '../reply'
 import type { ApiRequest } from '../router'
 
@@ -10,7 +11,7 @@ export type Rec = Record<string, any>
 
 /** A fresh copy of server/fixtures/<name>.json. */
 export function fixture<T = Rec>(name: string): T {
-  const file = fileURLToPath(new URL(`../fixtures/${name}.json`, import.meta.url))
+  const file = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', `${name}.json`)
   return JSON.parse(readFileSync(file, 'utf8')) as T
 }
 
@@ -25,10 +26,12 @@ export const bad = (what: string): never => {
   throw new Refusal(`参数格式不正确：${what}`)
 }
 
-/** The device a call names, in the path, the query or the body. */
+/** The device a call names, in the path, the query or the body; a known device must be the member's to see. */
 export function deviceIdOf(req: ApiRequest): string {
-  const id = String(need(req.params.deviceId ?? args(req).deviceId, 'deviceId')).trim()
+  const id = String(need(req.params.deviceId ?? args(req).deviceId ?? req.query.deviceId, 'deviceId')).trim()
   if (!/^[\w-]{1,40}$/.test(id)) throw new Refusal('设备编号格式不正确')
+  const dev = findDevice(id)
+  if (dev && !devicesOf(req.memberId).includes(dev)) throw new Refusal('设备不存在')
   return id
 }
 
@@ -150,23 +153,4 @@ export function noise(seed: string): number {
 export const between = (seed: string, min: number, max: number, digits = 0) => {
   const f = 10 ** digits
   return Math.round((min + noise(seed) * (max - min)) * f) / f
-}
-
-// ---- the member's devices ----
-
-export function memberDevices(memberId: string): Device[] {
-  const fams = new Set(familiesOf(memberId).map((f) => String(f.familyId)))
-  return db.devices.filter((d) => d.ownerId === memberId || (d.familyId !== null && fams.has(String(d.familyId))))
-}
-
-/** A device as the lists send it, with the names of its room and person. */
-export function deviceRow(d: Device, memberId: string): Rec {
-  const fam = findFamily(d.familyId)
-  return {
-    ...d,
-    roomName: db.rooms.find((r) => String(r.roomId) === String(d.roomId))?.name ?? '',
-    humanName: db.humans.find((h) => String(h.humanId) === String(d.humanId))?.name ?? '',
-    shareFlag: fam ? shareFlagOf(fam, memberId) : '2',
-    orgType: fam?.orgType ?? '1',
-  }
 }

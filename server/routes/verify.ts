@@ -1,13 +1,14 @@
 // Image captchas, text-message codes and the decryption of passwords.
 import { randomBytes, randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import forge from 'node-forge'
-import { ok, Refusal, need } from '../reply'
+import { ok, Refusal, need, type Reply } from '../reply'
 import { Routes, type Domain } from '../router'
 import { findMemberByPhone } from '../model'
 
-const fixtures = (name: string) => fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url))
+export const fixtures = (name: string) => join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', name)
 
 const pictures = (JSON.parse(readFileSync(fixtures('captcha/answers.json'), 'utf8')) as { file: string; answer: string }[]).map((p) => ({
   answer: p.answer,
@@ -73,7 +74,7 @@ export function decryptPassword(cipher: unknown): string {
   }
 }
 
-function send(phone: string): Record<string, unknown> {
+function send(phone: string): Reply {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const smsUuid = uuid()
   smsCodes.set(smsUuid, { phone, code, at: Date.now() })

@@ -1,7 +1,7 @@
 // Constants shared across the app. Created once at load and never changed: copy before editing.
+import type { EventFilter, RadarWeekList } from '@/common/api/types'
 
-/** Radar weekday codes "0" (Monday) to "6" (Sunday). */
-export type RadarWeekList = string[]
+export type { EventFilter, RadarWeekList }
 
 /** A radar zone record as the server keeps it. */
 export interface ZoneRecord {
@@ -29,19 +29,6 @@ export interface ZoneRecord {
   endTime: string
   inMonitorFlag: number
   outMonitorFlag: number
-}
-
-/** The event list's filter. */
-export interface EventFilter {
-  /** epoch ms */
-  startDate: number
-  /** epoch ms */
-  endDate: number
-  deviceType: string
-  eventlevel: string
-  readFlag: string
-  pageSize: number
-  pageNum: number
 }
 
 export interface HealthEntry {
@@ -86,7 +73,7 @@ function monthsBefore(date: Date, months: number): Date {
 
 const loadedAt = new Date()
 
-export const INIT_SELECT: Readonly<EventFilter> = Object.freeze({
+export const INIT_SELECT: Readonly<Required<Pick<EventFilter, 'startDate' | 'endDate' | 'deviceType' | 'eventlevel' | 'readFlag' | 'pageSize' | 'pageNum'>>> = Object.freeze({
   startDate: monthsBefore(loadedAt, 3).getTime(),
   endDate: loadedAt.getTime(),
   deviceType: '',

@@ -17,3 +17,12 @@ log.bind(
 )
 
 export const screenOperations = { $store: store, $setCache, $getCache, $removeCache, $apm }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $setCache: typeof $setCache
+    $getCache: typeof $getCache
+    $removeCache: typeof $removeCache
+    $apm: typeof $apm
+  }
+}

@@ -5,7 +5,8 @@ import { Routes } from '../../server/router'
 import { ok } from '../../server/reply'
 import { showModal } from '@/platform/ui'
 import { redirectTo } from '@/platform/router'
-import { locationSim, runtimeSim } from '@/platform'
+import { locationSim } from '@/platform/location'
+import { runtimeSim } from '@/platform/runtime'
 import { makeStore } from './index'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

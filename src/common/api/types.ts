@@ -32,14 +32,9 @@ export interface ServerReply<D = unknown, R = unknown> {
 
 export type PageReply<R> = ServerReply<unknown, R>
 
-export interface PageQuery {
-  pageNum?: number
-  pageSize?: number
-}
+export interface PageQuery { pageNum?: number; pageSize?: number }
 
-export interface DeviceQuery {
-  deviceId: Id
-}
+export interface DeviceQuery { deviceId: Id }
 
 export interface DeviceRecord {
   deviceId: string | number
@@ -78,13 +73,7 @@ export interface RoomRecord {
   [field: string]: unknown
 }
 
-export interface HumanRecord {
-  humanId: string | number
-  name: string
-  familyId: string | number
-  devices?: DeviceRecord[]
-  [field: string]: unknown
-}
+export interface HumanRecord { humanId: string | number; name: string; familyId: string | number; devices?: DeviceRecord[]; [field: string]: unknown }
 
 export interface HumanProfile {
   humanInfoId?: Id | null
@@ -177,10 +166,7 @@ export interface EventFilter {
   deviceId?: Id
 }
 
-export interface GeoPoint {
-  latitude: number | string
-  longitude: number | string
-}
+export interface GeoPoint { latitude: number | string; longitude: number | string }
 
 export interface FenceRecord {
   deviceFenceId: Id
@@ -239,11 +225,7 @@ export interface AlarmClock {
   [field: string]: unknown
 }
 
-export interface DictRow {
-  dictLabel: string
-  dictValue: string
-  [field: string]: unknown
-}
+export interface DictRow { dictLabel: string; dictValue: string; [field: string]: unknown }
 
 export interface VersionInfo {
   content: string
@@ -281,94 +263,25 @@ export interface PushRegistration {
 
 // ---- account and member ----
 
-export interface CaptchaAnswer {
-  uuid: string
-  captcha: string
-}
-export interface SmsRequest extends CaptchaAnswer {
-  phone: string
-}
-export interface SmsCheck extends SmsRequest {
-  code: string
-}
-export interface PasswordLogin extends PushRegistration {
-  phone: string
-  password: string
-  code: string
-  uuid: string
-}
-export interface SmsLogin {
-  phone: string
-  uuid: string
-  code: string
-}
-export interface Registration {
-  phone: string
-  password: string
-  code: string
-  smsUuid: string
-}
-export interface PasswordReset {
-  phone: string
-  password: string
-  code: string
-  uuid: string
-}
-export interface PasswordChange {
-  oldPassword: string
-  newPassword: string
-}
-export interface PhoneCheckBySms {
-  oldPhone: string
-  oldCode: string
-  uuid: string
-}
-export interface PhoneCheckByPassword {
-  oldPhone: string
-  password: string
-}
-export interface PhoneChange {
-  newPhone: string
-  newCode: string
-  newuuid: string
-  token: string
-}
-export interface LocalFile {
-  path: string
-  name: string
-}
-export interface ContactSlot {
-  orderNum: Flag
-  orderName: string
-  phone: string
-  phoneName: string
-}
-export interface FamilyContacts {
-  sharFlag?: string
-  tMemberContacts: MemberContact[]
-}
-export interface BatchRead {
-  deviceType: string
-  eventlevel: string
-  familyId: Id
-  readFlag: string
-}
-export interface AgreementText {
-  content: string
-  [field: string]: unknown
-}
-export interface VersionQuery {
-  versionType: string
-  appVersion: string
-}
-export interface Advice extends CaptchaAnswer {
-  content: string
-}
-export interface SysNotice {
-  noticeId: Id
-  readFlag?: string
-  [field: string]: unknown
-}
+export interface CaptchaAnswer { uuid: string; captcha: string }
+export interface SmsRequest extends CaptchaAnswer { phone: string }
+export interface SmsCheck extends SmsRequest { code: string }
+export interface PasswordLogin extends PushRegistration { phone: string; password: string; code: string; uuid: string }
+export interface SmsLogin { phone: string; uuid: string; code: string }
+export interface Registration { phone: string; password: string; code: string; smsUuid: string }
+export interface PasswordReset { phone: string; password: string; code: string; uuid: string }
+export interface PasswordChange { oldPassword: string; newPassword: string }
+export interface PhoneCheckBySms { oldPhone: string; oldCode: string; uuid: string }
+export interface PhoneCheckByPassword { oldPhone: string; password: string }
+export interface PhoneChange { newPhone: string; newCode: string; newuuid: string; token: string }
+export interface LocalFile { path: string; name: string }
+export interface ContactSlot { orderNum: Flag; orderName: string; phone: string; phoneName: string }
+export interface FamilyContacts { sharFlag?: string; tMemberContacts: MemberContact[] }
+export interface BatchRead { deviceType: string; eventlevel: string; familyId: Id; readFlag: string }
+export interface AgreementText { content: string; [field: string]: unknown }
+export interface VersionQuery { versionType: string; appVersion: string }
+export interface Advice extends CaptchaAnswer { content: string }
+export interface SysNotice { noticeId: Id; readFlag?: string; [field: string]: unknown }
 
 // ---- families, rooms, persons ----
 
@@ -386,19 +299,8 @@ export interface FamilyForm {
   detailedAddress?: string
   communityName?: string
 }
-export interface ShareMember {
-  phone: string
-  familyId: Id
-  memberId: Id
-  [field: string]: unknown
-}
-export interface FamilyShare {
-  phone: string
-  code: string
-  smsUuid: string
-  familyId: Id
-  familyPhone: string
-}
+export interface ShareMember { phone: string; familyId: Id; memberId: Id; [field: string]: unknown }
+export interface FamilyShare { phone: string; code: string; smsUuid: string; familyId: Id; familyPhone: string }
 export interface RoomForm {
   roomId?: Id
   familyId: Id
@@ -406,25 +308,12 @@ export interface RoomForm {
   /** 1 to 6 for the preset names, "0" otherwise */
   roomType: Flag
 }
-export interface HumanForm {
-  humanId?: Id
-  name: string
-  familyId: Id
-}
+export interface HumanForm { humanId?: Id; name: string; familyId: Id }
 
 // ---- devices, radar, events, report ----
 
-export interface DeviceForm {
-  deviceNo: string
-  deviceName: string
-  deviceType: string
-  location?: string
-}
-export interface DeviceEdit {
-  deviceId: Id
-  deviceName: string
-  location?: string
-}
+export interface DeviceForm { deviceNo: string; deviceName: string; deviceType: string; location?: string }
+export interface DeviceEdit { deviceId: Id; deviceName: string; location?: string }
 export interface RoomBinding {
   familyId: Id
   roomId: Id
@@ -437,27 +326,14 @@ export interface RoomRelease {
   /** "3" */
   flag: string
 }
-export interface PhoneEntry {
-  phoneName: string
-  phone: string
-  type: Flag
-  [field: string]: unknown
-}
+export interface PhoneEntry { phoneName: string; phone: string; type: Flag; [field: string]: unknown }
 export interface DevicePhoneBook {
   list: PhoneEntry[]
   /** entries by key code */
   mapSet: Record<string, PhoneEntry>
 }
-export interface SimPhone {
-  deviceId: Id
-  devicePhone: string
-}
-export interface CurrentFence {
-  longitude?: number | string
-  latitude?: number | string
-  radius?: number | string
-  address?: string
-}
+export interface SimPhone { deviceId: Id; devicePhone: string }
+export interface CurrentFence { longitude?: number | string; latitude?: number | string; radius?: number | string; address?: string }
 export interface DeviceSimInfo {
   /** 3 = an IoT card */
   cardType?: Flag
@@ -516,10 +392,7 @@ export interface RadarParameter {
   }
   [field: string]: unknown
 }
-export interface RadarSettings extends RadarParameter {
-  deviceId: Id
-  deviceName?: string
-}
+export interface RadarSettings extends RadarParameter { deviceId: Id; deviceName?: string }
 export interface RadarZone {
   roomZoneId?: Id
   /** "1" privacy, "2" bed */
@@ -545,14 +418,7 @@ export interface BedRule {
   endTime: string
   [field: string]: unknown
 }
-export interface DeviceEventQuery {
-  deviceId: Id
-  operateFlag: Flag
-  eventlevel: string
-  type: string
-  pageSize: number
-  pageNum: number
-}
+export interface DeviceEventQuery { deviceId: Id; operateFlag: Flag; eventlevel: string; type: string; pageSize: number; pageNum: number }
 export type EventDeal =
   | { eventId: Id; msgFlag: string; deviceType: string; deviceId: Id }
   | { deviceType: string; familyId: Id; deviceId: Id }
@@ -569,13 +435,7 @@ export interface ReportItem {
   conclusion?: string
   [field: string]: unknown
 }
-export interface ReportBlock {
-  type: Flag
-  name?: string
-  eventList?: string[]
-  reports?: ReportItem[]
-  [field: string]: unknown
-}
+export interface ReportBlock { type: Flag; name?: string; eventList?: string[]; reports?: ReportItem[]; [field: string]: unknown }
 
 // ---- care card, geofences, SOS gateway ----
 
@@ -591,15 +451,8 @@ export interface CareCardInfoRecord {
   modeNo?: string
   [field: string]: unknown
 }
-export interface PersonBinding {
-  familyId: Id
-  deviceId: Id
-  humanId: Id
-}
-export interface PersonRelease {
-  deviceId: Id
-  humanId: Id
-}
+export interface PersonBinding { familyId: Id; deviceId: Id; humanId: Id }
+export interface PersonRelease { deviceId: Id; humanId: Id }
 export interface PeriodDisableRecord {
   uuid?: string
   periodDisableTag: string
@@ -609,10 +462,7 @@ export interface PeriodDisableRecord {
   enable?: string
   [field: string]: unknown
 }
-export interface UuidDeletion {
-  deviceId: Id
-  uuidList: string[]
-}
+export interface UuidDeletion { deviceId: Id; uuidList: string[] }
 export interface KeyNumberEntry {
   /** "0", "S2", "S3" SOS keys; "1" to "3" number keys */
   button: string
@@ -620,12 +470,7 @@ export interface KeyNumberEntry {
   phone: string
   [field: string]: unknown
 }
-export interface CardWhitelistEntry {
-  addressBookId?: Id
-  phoneName: string
-  phoneNumber: string
-  [field: string]: unknown
-}
+export interface CardWhitelistEntry { addressBookId?: Id; phoneName: string; phoneNumber: string; [field: string]: unknown }
 export interface CallLogRecord {
   phone: string
   startTimeStr: string
@@ -634,17 +479,8 @@ export interface CallLogRecord {
   type: Flag
   [field: string]: unknown
 }
-export interface TrackPoint {
-  lat: number
-  lng: number
-  time?: string
-  [field: string]: unknown
-}
-export interface DayTrack {
-  points?: unknown[]
-  exchangePoints?: TrackPoint[]
-  [field: string]: unknown
-}
+export interface TrackPoint { lat: number; lng: number; time?: string; [field: string]: unknown }
+export interface DayTrack { points?: unknown[]; exchangePoints?: TrackPoint[]; [field: string]: unknown }
 export interface GuardPlace {
   guardType: string
   address: string
@@ -684,62 +520,17 @@ export interface FenceWrite {
   fenceSwitch?: Flag
   [field: string]: unknown
 }
-export interface SosGatewayInfoRecord {
-  no?: string
-  modeNo?: string
-  iccId?: string
-  [field: string]: unknown
-}
-export interface GatewaySubDeviceCount {
-  accessoryType: string
-  num: number | string
-  [field: string]: unknown
-}
-export interface GatewaySubDevice {
-  accessoryType: string
-  name?: string
-  imei?: string
-  accessoryId?: string
-  accessoryNo?: string
-  [field: string]: unknown
-}
-export interface AlarmNumberEntry {
-  telPhoneNo: string
-  telName: string
-  telPhoneNumber: string
-  buttonName?: string
-  [field: string]: unknown
-}
+export interface SosGatewayInfoRecord { no?: string; modeNo?: string; iccId?: string; [field: string]: unknown }
+export interface GatewaySubDeviceCount { accessoryType: string; num: number | string; [field: string]: unknown }
+export interface GatewaySubDevice { accessoryType: string; name?: string; imei?: string; accessoryId?: string; accessoryNo?: string; [field: string]: unknown }
+export interface AlarmNumberEntry { telPhoneNo: string; telName: string; telPhoneNumber: string; buttonName?: string; [field: string]: unknown }
 
 // ---- watches ----
 
-export interface HeartRateAlarm {
-  open: boolean | number
-  high: number
-  low: number
-  threshold: number
-  alarmInterval: number
-  [field: string]: unknown
-}
-export interface SpoAlarm {
-  open: boolean | number
-  low: number
-  [field: string]: unknown
-}
-export interface BloodPressureAlarm {
-  open: boolean | number
-  dbpBelow: number
-  dbpHigh: number
-  sbpBelow: number
-  sbpHigh: number
-  [field: string]: unknown
-}
-export interface TemperatureAlarm {
-  open: boolean | number
-  high: number | string
-  low?: number | string
-  [field: string]: unknown
-}
+export interface HeartRateAlarm { open: boolean | number; high: number; low: number; threshold: number; alarmInterval: number; [field: string]: unknown }
+export interface SpoAlarm { open: boolean | number; low: number; [field: string]: unknown }
+export interface BloodPressureAlarm { open: boolean | number; dbpBelow: number; dbpHigh: number; sbpBelow: number; sbpHigh: number; [field: string]: unknown }
+export interface TemperatureAlarm { open: boolean | number; high: number | string; low?: number | string; [field: string]: unknown }
 export interface AutoLocation {
   gpsAutoCheck: boolean
   /** minutes */
@@ -773,10 +564,7 @@ export interface WatchInfoRecord {
   kelToIntelligentWatchSettings?: WatchSettings
   [field: string]: unknown
 }
-export interface WatchOnline {
-  watchOnlineInfo?: { currentPower?: string; currentStatus?: Flag; [field: string]: unknown }
-  [field: string]: unknown
-}
+export interface WatchOnline { watchOnlineInfo?: { currentPower?: string; currentStatus?: Flag; [field: string]: unknown }; [field: string]: unknown }
 export interface Sedentary {
   isOpen: boolean
   startHour: number | null
@@ -785,12 +573,7 @@ export interface Sedentary {
   isLunchOpen: boolean
   [field: string]: unknown
 }
-export interface LcdWindow {
-  deviceId: Id
-  open: boolean
-  startHour: string | number
-  endHour: string | number
-}
+export interface LcdWindow { deviceId: Id; open: boolean; startHour: string | number; endHour: string | number }
 export interface ExerciseTarget {
   calorie?: number | string
   stepNum?: number | string
@@ -806,32 +589,17 @@ export interface ExerciseTargetWrite {
   exerciseDuration: string
   exerciseTargetId: Id | null
 }
-export interface NoticeSwitchRecord {
-  id: Id
-  eventType: Flag
-  appSwitch: Flag
-  [field: string]: unknown
-}
-export interface SimWhiteEntry {
-  name: string
-  phone: string
-  [field: string]: unknown
-}
+export interface NoticeSwitchRecord { id: Id; eventType: Flag; appSwitch: Flag; [field: string]: unknown }
+export interface SimWhiteEntry { name: string; phone: string; [field: string]: unknown }
 
 // ---- health ----
 
-export interface MeasureQuery {
-  deviceId: Id
-  humanId?: Id | null
-}
+export interface MeasureQuery { deviceId: Id; humanId?: Id | null }
 export interface DayQuery extends MeasureQuery {
   /** yyyy-mm-dd; empty for the newest values */
   dayTime: string
 }
-export interface WeekQuery extends MeasureQuery {
-  beginDate: string
-  endDate: string
-}
+export interface WeekQuery extends MeasureQuery { beginDate: string; endDate: string }
 export interface RecordQuery {
   pageNum: number
   pageSize: number
@@ -839,35 +607,11 @@ export interface RecordQuery {
   /** empty for all days */
   date: string
 }
-export interface SeriesPoint {
-  time: string
-  value: number | string
-  [field: string]: unknown
-}
-export interface RangePoint {
-  time: string
-  valueMin: number | string
-  valueMax: number | string
-  [field: string]: unknown
-}
-export interface MeasureDaySeries {
-  avg?: number | string
-  max?: number | string
-  min?: number | string
-  MapList?: SeriesPoint[]
-  [field: string]: unknown
-}
-export interface MeasureWeekSeries {
-  MapList?: RangePoint[]
-  [field: string]: unknown
-}
-export interface LatestValue {
-  value?: unknown
-  maxValue?: number | string
-  minValue?: number | string
-  time?: string
-  [field: string]: unknown
-}
+export interface SeriesPoint { time: string; value: number | string; [field: string]: unknown }
+export interface RangePoint { time: string; valueMin: number | string; valueMax: number | string; [field: string]: unknown }
+export interface MeasureDaySeries { avg?: number | string; max?: number | string; min?: number | string; MapList?: SeriesPoint[]; [field: string]: unknown }
+export interface MeasureWeekSeries { MapList?: RangePoint[]; [field: string]: unknown }
+export interface LatestValue { value?: unknown; maxValue?: number | string; minValue?: number | string; time?: string; [field: string]: unknown }
 export interface LatestMeasures {
   calorie?: LatestValue
   stepNum?: LatestValue
@@ -954,12 +698,7 @@ export interface GoodsRecord {
   type?: string
   [field: string]: unknown
 }
-export interface GoodsQuery {
-  pageNum: number
-  pageSize: number
-  type: string
-  districtCode: string
-}
+export interface GoodsQuery { pageNum: number; pageSize: number; type: string; districtCode: string }
 export interface OrderRecord {
   orderId: Id
   /** 1 to 9 */
@@ -968,12 +707,7 @@ export interface OrderRecord {
   checkPics?: string
   [field: string]: unknown
 }
-export interface OrderForm {
-  deviceId: Id
-  goodsId: Id
-  reserveTime: string
-  addressId: Id
-}
+export interface OrderForm { deviceId: Id; goodsId: Id; reserveTime: string; addressId: Id }
 export interface AddressForm {
   phone: string
   name: string
@@ -989,12 +723,5 @@ export interface AddressForm {
   address: string
   isDefault: Flag
 }
-export interface ServiceAddress extends AddressForm {
-  id: Id
-  [field: string]: unknown
-}
-export interface RegionRow {
-  regionId: Id
-  regionName: string
-  [field: string]: unknown
-}
+export interface ServiceAddress extends AddressForm { id: Id; [field: string]: unknown }
+export interface RegionRow { regionId: Id; regionName: string; [field: string]: unknown }

@@ -1,0 +1,236 @@
+// Smartwatches of both series: record and settings, positions, functions, alarms,
+// contacts, SIM white lists and firmware.
+import { findDevice } from '../model'
+import { need, ok, okData, okRows, Refusal } from '../reply'
+import { Routes, type ApiRequest, type Domain } from '../router'
+import { args, between, bool, clone, counter, deviceIdOf, fixture, list, num, oneOf, PerKey, perDevice, phone, record, text, type Rec } from './kit'
+import { imeiOf } from './card'
+import { lastPoint, locateNow } from './position'
+
+let fx: Rec = {}
+const ids = counter(3000)
+
+const watches = perDevice('4', (id, type, dev) => ({
+  type,
+  info: clone(fx.info) as Rec,
+  settings: clone(fx.settings) as Rec,
+  fallCheck: Boolean(fx.fallCheck),
+  language: Number(fx.language),
+  sedentary: clone(fx.sedentary) as Rec,
+  clocks: (clone(fx.clocks) as Rec[]).map((c) => ({ uuid: `wc${ids.next()}`, ...c })),
+  target: { exerciseTargetId: ids.next(), ...clone(fx.target) } as Rec,
+  switches: (fx.switches as number[]).map((eventType) => ({ id: ids.next(), eventType, appSwitch: 1 })),
+  contacts: (clone(fx.contacts) as Rec[]).map((c): Rec => ({ addressBookId: ids.next(), ...c })),
+  simNumber: String(dev?.devicePhone ?? fx.simNumber),
+  firmware: { ...clone(fx.firmware), recordId: ids.next() } as Rec,
+}))
+
+type Watch = ReturnType<typeof watches.of>
+
+const watch = (req: ApiRequest): Watch => watches.of(deviceIdOf(req))
+const whiteLists = new PerKey<Rec[]>(() => clone(fx.whiteList))
+
+function watchInfo(id: string): Rec {
+  const dev = findDevice(id)
+  const w = watches.of(id)
+  return {
+    ...w.info,
+    deviceId: dev?.deviceId ?? id,
+    deviceNo: dev?.no ?? imeiOf(id),
+    kelToIntelligentWatchSettings: { ...w.settings, addressBookList: w.contacts },
+  }
+}
+
+const hour = (v: unknown, what: string) => (v === null || v === undefined || v === '' ? null : num(v, what, 0, 23))
+
+function alarm(req: ApiRequest, key: string, fields: string[]) {
+  const a = args(req)
+  const vo: Rec = { open: bool(a.open, 'open') }
+  for (const f of fields) if (a[f] !== undefined && a[f] !== '') vo[f] = key === 'temperatureSettingVO' ? String(num(a[f], f, 30, 45)) : num(a[f], f, 0, 300)
+  const [lo, hi] = [vo.low ?? vo.dbpBelow, vo.high ?? vo.dbpHigh].map(Number)
+  if (Number.isFinite(lo) && Number.isFinite(hi) && lo >= hi) throw new Refusal('下限值须小于上限值')
+  if (Number(vo.sbpBelow) >= Number(vo.sbpHigh)) throw new Refusal('下限值须小于上限值')
+  const w = watch(req)
+  w.settings[key] = { ...w.settings[key], ...vo }
+  return ok()
+}
+
+function contact(c: Rec, i: number, what: string): Rec {
+  const r = record(c, `${what}[${i}]`)
+  return { addressBookId: r.addressBookId ?? ids.next(), name: text(r.name), number: phone(r.number), sos: r.sos === undefined ? false : bool(r.sos, `${what}[${i}].sos`) }
+}
+
+function checkLimits(contacts: Rec[]): void {
+  const { sos, book } = fx.limits
+  if (contacts.filter((c) => c.sos).length > sos) throw new Refusal(`SOS号码最多${sos}个`)
+  if (contacts.filter((c) => !c.sos).length > book) throw new Refusal(`通讯录最多${book}个联系人`)
+}
+
+function syncContacts(req: ApiRequest, limited: boolean) {
+  const contacts = list(args(req).watchSyncList, 'watchSyncList').map((c, i) => contact(c, i, 'watchSyncList'))
+  if (limited) checkLimits(contacts)
+  watch(req).contacts = contacts
+  return ok()
+}
+
+function removeContact(req: ApiRequest) {
+  const a = args(req)
+  const w = watch(req)
+  const key = text(a.addressBookId)
+  const number = text(a.phoneNumber)
+  const sos = a.sos === undefined ? undefined : bool(a.sos, 'sos')
+  const i = w.contacts.findIndex((c) => (key ? String(c.addressBookId) === key : c.number === number && (sos === undefined || c.sos === sos)))
+  if (i < 0) throw new Refusal('联系人不存在')
+  w.contacts.splice(i, 1)
+  return ok()
+}
+
+function saveAutoLocation(req: ApiRequest) {
+  const a = args(req)
+  watch(req).settings.autoLocate = { gpsAutoCheck: bool(a.gpsAutoCheck, 'gpsAutoCheck'), gpsIntervalTime: num(a.gpsIntervalTime, 'gpsIntervalTime', 1, 1440) }
+  return ok()
+}
+
+function saveFallCheck(req: ApiRequest) {
+  watch(req).fallCheck = bool(args(req).fallCheck, 'fallCheck')
+  return ok()
+}
+
+const routes = new Routes()
+  // record, state and SIM number
+  .get('/api/tWatch/getWatchInfo', (req) => okData(watchInfo(deviceIdOf(req))))
+  .get('/api/kt/tWatch/dataOnline/:deviceId', (req) => {
+    const dev = findDevice(deviceIdOf(req))
+    const power = dev?.currentPower ?? between(`${req.params.deviceId}:power`, 40, 95)
+    return okData({ watchOnlineInfo: { currentPower: String(power).replace(/%?$/, '%'), currentStatus: Number(dev?.onlineFlag ?? 1) } })
+  })
+  .post('/api/kt/tWatch/reset', (req) => (watch(req), ok()))
+  .get('/api/tWatch/getSimNumber', (req) => okData({ simNumber: watch(req).simNumber }))
+  .post('/api/tWatch/setSimNumber', (req) => {
+    watch(req).simNumber = phone(args(req).simNumber)
+    return ok()
+  })
+  .get('/api/device/update', (req) => {
+    const w = watch(req)
+    const power = Number(findDevice(deviceIdOf(req))?.currentPower ?? 80)
+    return okData({ ...w.firmware, power })
+  })
+  .post('/api/device/update/status', (req) => {
+    const recordId = text(need(req.query.recordId, 'recordId'))
+    const w = watches.values().find((x) => String(x.firmware.recordId) === recordId)
+    if (!w) throw new Refusal('升级记录不存在')
+    w.firmware.isNew = 1
+    w.info.checkUpdate = false
+    return ok()
+  })
+  // positions, data sync and automatic location
+  .get('/api/tWatch/track/lastPoint', (req) => okData(lastPoint(deviceIdOf(req))))
+  .post('/api/tWatch/location', (req) => (locateNow(deviceIdOf(req)), ok()))
+  .post('/api/kt/tWatch/location', (req) => okData(locateNow(deviceIdOf(req))))
+  .post('/api/tWatch/dataSync', (req) => (watch(req), ok()))
+  .post('/api/kt/tWatch/dataSync', (req) => (watch(req), ok()))
+  .get('/api/tWatch/getAutoLocationInfo', (req) => okData(watch(req).settings.autoLocate))
+  .post('/api/tWatch/updateAutoLocation', saveAutoLocation)
+  .post('/api/kt/tWatch/dataFreq', saveAutoLocation)
+  // functions
+  .get('/api/tWatch/getFallCheckInfo', (req) => okData(watch(req).fallCheck))
+  .post('/api/tWatch/updateFallCheck', saveFallCheck)
+  .post('/api/kt/tWatch/updateFallCheck', saveFallCheck)
+  .post('/api/kt/tWatch/setForbid', (req) => {
+    watch(req).settings.forbid = bool(args(req).forbid, 'forbid')
+    return ok()
+  })
+  .post('/api/kt/tWatch/lcdStatus', (req) => {
+    const a = args(req)
+    Object.assign(watch(req).settings, { lcdSture: bool(a.open, 'open'), lcdStureStar: num(a.startHour, 'startHour', 0, 23), lcdStureEnd: num(a.endHour, 'endHour', 0, 23) })
+    return ok()
+  })
+  .get('/api/tWatch/language', (req) => okData(watch(req).language))
+  .post('/api/tWatch/language/set', (req) => {
+    watch(req).language = Number(oneOf(req.query.language, ['0', '1'], 'language'))
+    return ok()
+  })
+  .get('/api/kt/tWatch/getSedentary', (req) => okData(watch(req).sedentary))
+  .post('/api/kt/tWatch/setSedentary', (req) => {
+    const vo = record(args(req).sedentaryVO, 'sedentaryVO')
+    if (text(vo.period) && !/^[0-6](,[0-6])*$/.test(text(vo.period))) throw new Refusal('请选择重复的星期')
+    watch(req).sedentary = { isOpen: bool(vo.isOpen, 'isOpen'), startHour: hour(vo.startHour, 'startHour'), endHour: hour(vo.endHour, 'endHour'), period: text(vo.period), isLunchOpen: bool(vo.isLunchOpen ?? false, 'isLunchOpen') }
+    return ok()
+  })
+  .get('/api/kt/tWatch/getClockAlarm', (req) => okData(watch(req).clocks))
+  .post('/api/kt/tWatch/setClockAlarm', (req) => {
+    const items = list(args(req).clockAlarmVOList, 'clockAlarmVOList').map((c, i) => record(c, `clockAlarmVOList[${i}]`))
+    if (items.length > fx.limits.clocks) throw new Refusal(`闹钟最多${fx.limits.clocks}个`)
+    for (const [i, c] of items.entries()) (num(c.hour, `clockAlarmVOList[${i}].hour`, 0, 23), num(c.minute, `clockAlarmVOList[${i}].minute`, 0, 59))
+    watch(req).clocks = items.map((c) => ({ ...clone(c), uuid: text(c.uuid) || `wc${ids.next()}` }))
+    return ok()
+  })
+  .get('/api/tWatch/getExerciseTarget', (req) => okData(watch(req).target))
+  .post('/api/kt/tWatch/createExerciseTarget', (req) => {
+    const a = args(req)
+    const w = watch(req)
+    w.target = {
+      exerciseTargetId: text(a.exerciseTargetId) ? a.exerciseTargetId : ids.next(),
+      calorie: num(a.calorie, 'calorie', 0, 10_000),
+      stepNum: num(a.stepNum, 'stepNum', 0, 100_000),
+      weight: a.weight === undefined || a.weight === '' ? w.target.weight : num(a.weight, 'weight', 0, 300),
+      exerciseDuration: text(a.exerciseDuration),
+    }
+    return ok()
+  })
+  // health alarm thresholds and notice switches
+  .post('/api/kt/tWatch/hrAlarm', (req) => alarm(req, 'hralarmSettingVO', ['high', 'low', 'threshold', 'alarmInterval']))
+  .post('/api/kt/tWatch/spoAlarm', (req) => alarm(req, 'spoAlarmVO', ['low']))
+  .post('/api/kt/tWatch/bloodPressureAlarm', (req) => alarm(req, 'bloodPressureSettingVO', ['dbpBelow', 'dbpHigh', 'sbpBelow', 'sbpHigh']))
+  .post('/api/kt/tWatch/temperatureAlarm', (req) => alarm(req, 'temperatureSettingVO', ['high', 'low']))
+  .get('/api/tWatch/device/switch/:deviceId', (req) => okRows(watch(req).switches))
+  .put('/api/tWatch/device/switch/update', (req) => {
+    const a = args(req)
+    const id = text(need(a.id, 'id'))
+    const s = watches.values().flatMap((w) => w.switches).find((x) => String(x.id) === id)
+    if (!s) throw new Refusal('开关不存在')
+    s.appSwitch = Number(oneOf(a.appSwitch, ['0', '1'], 'appSwitch'))
+    return ok()
+  })
+  // contacts and SIM white lists
+  .get('/api/tWatch/getAddressBook', (req) => okData(watch(req).contacts))
+  .post('/api/tWatch/contactsSync', (req) => syncContacts(req, false))
+  .post('/api/tWatch/deleteAddressBook', removeContact)
+  .post('/api/kt/tWatch/contactsSync', (req) => syncContacts(req, true))
+  .get('/api/kt/tWatch/getAddressBook/v2', (req) => {
+    const c = watch(req).contacts
+    return ok({ addressBooks: c.filter((x) => !x.sos), sos: c.filter((x) => x.sos) }, '查询成功')
+  })
+  .post('/api/kt/tWatch/addAddressBook/v2', (req) => {
+    const a = args(req)
+    const w = watch(req)
+    const sos = bool(a.sos ?? false, 'sos')
+    const number = phone(a.phoneNumber)
+    if (w.contacts.some((c) => c.number === number && c.sos === sos)) throw new Refusal('该号码已存在')
+    const next = [...w.contacts, { addressBookId: ids.next(), name: text(a.phoneName), number, sos }]
+    checkLimits(next)
+    w.contacts = next
+    return ok()
+  })
+  .post('/api/kt/tWatch/deleteAddressBook/v2', removeContact)
+  .get('/api/iot/card/list', (req) => okRows(whiteLists.of(need(text(args(req).iccId), 'iccId'))))
+  .post('/api/iot/card/addUserWhiteList', (req) => {
+    const a = args(req)
+    const entries = whiteLists.of(need(text(a.iccid), 'iccid'))
+    const p = phone(a.phone)
+    if (entries.some((e) => e.phone === p)) throw new Refusal('该号码已在白名单中')
+    if (entries.length >= fx.limits.whiteList) throw new Refusal(`白名单最多${fx.limits.whiteList}个号码`)
+    entries.push({ name: text(a.name), phone: p })
+    return ok()
+  })
+
+export const watchDomain: Domain = {
+  name: 'watch',
+  seed() {
+    fx = fixture('watch')
+    ids.reset()
+    watches.clear()
+    whiteLists.clear()
+  },
+  routes,
+}

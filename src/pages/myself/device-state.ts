@@ -1,0 +1,18 @@
+// How a room or person card shows its first device.
+import type { DeviceRecord } from '@/common/api/types'
+
+export const firstDevice = (holder: { devices?: DeviceRecord[] }): DeviceRecord | undefined => holder.devices?.[0]
+
+export function stateText(onlineFlag: unknown): string {
+  const v = String(onlineFlag ?? '')
+  return v === '1' ? '在线' : v === '2' ? '休眠' : '离线'
+}
+
+const ROOM_PICTURES: Record<string, string> = { '1': 'room-study', '2': 'room-living' }
+
+export function roomPicture(roomType: unknown): string {
+  const name = ROOM_PICTURES[String(roomType ?? '')] ?? 'room'
+  return new URL(`./images/${name}.svg`, import.meta.url).href
+}
+
+export const addHumanPicture = new URL('./images/human-add.svg', import.meta.url).href

@@ -1,0 +1,18 @@
+// The phone change road: a verification yields a change token, handed over in the cache.
+import { $setCache } from '@/common/screen'
+import { showToast } from '@/platform/ui'
+import { navigateTo } from '@/platform/router'
+import type { ServerReply } from '@/common/api'
+import { wait } from '../../login/account'
+
+export const PHONE_TOKEN = 'phoneToken'
+export const SELECT_WAY = '/pages/myself/mobile/select-way'
+export const NEW_MOBILE = '/pages/myself/mobile/new-mobile'
+
+/** After an accepted verification: its msg, the token cached, the new-number screen 500 ms later. */
+export async function verified(res: ServerReply): Promise<void> {
+  showToast({ title: res.msg ?? '', icon: 'none' })
+  $setCache(PHONE_TOKEN, res.token)
+  await wait(500)
+  await navigateTo(NEW_MOBILE).catch(() => undefined)
+}

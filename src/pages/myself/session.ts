@@ -1,0 +1,24 @@
+// Ending the session on this phone: sign-out and account cancellation share one shape.
+import { removeToken } from '@/common/token'
+import { reLaunch } from '@/platform/router'
+import { showModal, showToast } from '@/platform/ui'
+
+export const LOGIN_PAGE = '/pages/login/login'
+
+/** Asks, calls the server, and only after its yes removes the token and restarts on sign-in. */
+export async function endSession(question: string, call: () => Promise<unknown>, done: string): Promise<boolean> {
+  const answer = await showModal({ title: '提示', content: question })
+  if (!answer.confirm) {
+    console.log('用户点击取消')
+    return false
+  }
+  try {
+    await call()
+  } catch {
+    return false
+  }
+  removeToken()
+  showToast({ title: done, icon: 'none' })
+  setTimeout(() => void reLaunch(LOGIN_PAGE).catch(() => undefined), 1000)
+  return true
+}

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { DatePicker } from 'vant'
+import { GetHumanInfo, PostSetHumanInfo } from '@/common/api'
+import { showToast } from '@/platform/ui'
+import { navigateBack } from '@/platform/router'
+import { mountScreen } from '@/pages/myself/screen-harness'
+import { HEIGHT, WEIGHT, blurInput, formOf } from './profile'
+import Information from './information.vue'
+
+vi.mock('@/common/api', async (original) => ({ ...(await original<typeof import('@/common/api')>()), GetHumanInfo: vi.fn(), PostSetHumanInfo: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
+
+describe('profile values', () => {
+  it('takes the defaults for missing, empty and zero values', () => {
+    expect(formOf({ sex: '', height: 0, weight: '0' })).toEqual({ humanInfoId: null, name: '', sex: '1', height: 170, weight: 50, birthday: '1990-01-01' })
+    expect(formOf({ humanInfoId: 4, name: '奶奶', sex: '2', height: '158', weight: '52', birthday: '1948-03-12' })).toEqual({
+      humanInfoId: 4, name: '奶奶', sex: '2', height: 158, weight: 52, birthday: '1948-03-12',
+    })
+  })
+
+  it.each([
+    [300, HEIGHT, 270],
+    [170.2, HEIGHT, 171],
+    ['', HEIGHT, 25],
+    [10, WEIGHT, 25],
+    [199.5, WEIGHT, 200],
+    [201, WEIGHT, 200],
+  ])('a typed %s becomes %s on blur', (typed, limits, expected) => expect(blurInput(typed, limits)).toBe(expected))
+})
+
+describe('person profile', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  const open = (params: Record<string, string>) => mountScreen(Information, 'pages/watch/watch-set/information', params)
+  const nameInput = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.find('input[name="name"]').element as HTMLInputElement
+
+  it.each([
+    [{ id: '7', orgType: '0' }, true],
+    [{ id: '7', orgType: '1' }, false],
+    [{ id: '7' }, false],
+  ])('with %o the name is read only: %s', async (params, locked) => {
+    vi.mocked(GetHumanInfo).mockResolvedValue({ code: 200, data: { name: '奶奶' } })
+    const s = await open(params)
+    expect(GetHumanInfo).toHaveBeenCalledWith({ humanId: '7' })
+    expect(nameInput(s).readOnly).toBe(locked)
+    expect(nameInput(s).value).toBe('奶奶')
+  })
+
+  it('saves what the form shows, with null for a missing profile id, and goes back 1000 ms later', async () => {
+    vi.mocked(GetHumanInfo).mockResolvedValue({ code: 200, data: { name: '' } })
+    vi.mocked(PostSetHumanInfo).mockResolvedValue({ code: 200, msg: '保存成功' })
+    const s = await open({ id: '7', orgType: '0' })
+    expect(s.wrapper.find('[data-role="birthday"] .van-cell__value').text()).toBe('1990-01-01')
+    const weight = s.wrapper.find('[data-role="weight"] input')
+    await weight.setValue('24')
+    await weight.trigger('blur')
+    await flushPromises()
+    expect(s.wrapper.find('[data-role="weight"] .van-stepper__minus').isVisible()).toBe(false)
+    expect(s.wrapper.find('[data-role="height"] .van-stepper__minus').isVisible()).toBe(true)
+    await s.wrapper.findAll('.van-radio')[1].trigger('click')
+    await s.wrapper.findAll('.profile__btn')[1].trigger('click')
+    await flushPromises()
+    expect(PostSetHumanInfo).toHaveBeenCalledWith({ humanInfoId: null, humanId: '7', sex: '2', height: 170, weight: '25', birthday: '1990-01-01', name: '' })
+    expect(showToast).toHaveBeenCalledWith('保存成功')
+    vi.advanceTimersByTime(1000)
+    expect(navigateBack).toHaveBeenCalledWith(1)
+  })
+
+  it('offers birthdays from 1920-01-01 to the moment of opening and takes the chosen date', async () => {
+    vi.mocked(GetHumanInfo).mockResolvedValue({ code: 200, data: {} })
+    const before = Date.now()
+    const s = await open({ id: '7' })
+    await s.wrapper.find('[data-role="birthday"]').trigger('click')
+    await flushPromises()
+    const picker = s.wrapper.findComponent(DatePicker)
+    expect((picker.props('minDate') as Date).getTime()).toBe(new Date(1920, 0, 1).getTime())
+    expect((picker.props('maxDate') as Date).getTime()).toBeLessThanOrEqual(Date.now())
+    expect((picker.props('maxDate') as Date).getTime()).toBeGreaterThanOrEqual(before - 1000)
+    picker.vm.$emit('confirm', { selectedValues: ['1950', '07', '21'] })
+    await flushPromises()
+    expect(s.wrapper.find('[data-role="birthday"] .van-cell__value').text()).toBe('1950-07-21')
+  })
+})

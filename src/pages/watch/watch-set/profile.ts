@@ -1,0 +1,40 @@
+// A person's profile as the form shows it: defaults for missing values and the number limits.
+import type { HumanProfile, Id } from '@/common/api/types'
+import { pad2 } from '@/common/utils/util'
+
+export const HEIGHT = { min: 25, max: 270, step: 5 } as const
+export const WEIGHT = { min: 25, max: 200, step: 5 } as const
+export const EARLIEST = new Date(1920, 0, 1)
+
+export interface ProfileForm {
+  humanInfoId: Id | null
+  name: string
+  sex: string
+  height: number
+  weight: number
+  birthday: string
+}
+
+export const ymd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+
+const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null && v !== ''
+const positive = (v: unknown): boolean => given(v) && Number(v) !== 0 && !Number.isNaN(Number(v))
+
+/** The form from a profile read; a missing, empty or zero value takes its default. */
+export function formOf(p: HumanProfile = {}): ProfileForm {
+  return {
+    humanInfoId: given(p.humanInfoId) && p.humanInfoId !== 0 ? p.humanInfoId : null,
+    name: given(p.name) ? p.name : '',
+    sex: given(p.sex) && positive(p.sex) ? String(p.sex) : '1',
+    height: positive(p.height) ? Number(p.height) : 170,
+    weight: positive(p.weight) ? Number(p.weight) : 50,
+    birthday: given(p.birthday) ? p.birthday : '1990-01-01',
+  }
+}
+
+/** A typed number brought into its limits, then raised to a whole number. */
+export function blurInput(value: unknown, limits: { min: number; max: number }): number {
+  const n = Number(value)
+  const inRange = Number.isNaN(n) ? limits.min : Math.min(limits.max, Math.max(limits.min, n))
+  return Math.ceil(inRange)
+}
