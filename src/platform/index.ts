@@ -2,6 +2,12 @@
 import { runtimeSim } from './runtime'
 import { locationSim } from './location'
 import { navigateTo, reLaunch } from './router'
+import { $emit } from './bus'
+import { contactsSim } from './contacts'
+import { phoneSim } from './phone'
+import { pushSim } from './push'
+import { store } from '@/store'
+import type { DeviceRecord } from '@/common/api/types'
 
 export { runtimeSim, locationSim }
 
@@ -9,6 +15,13 @@ export const simulators = {
   runtime: runtimeSim,
   location: locationSim,
   router: { navigateTo, reLaunch },
+  contacts: contactsSim,
+  phone: phoneSim,
+  push: pushSim,
+  // browser tests choose the device that the device screens read
+  store: { setDeviceInfo: (r: DeviceRecord) => store.commit('setDeviceInfo', r), deviceInfo: () => store.state.deviceInfo },
+  // browser tests hand a picker's answer over the app bus, as the picker itself would
+  bus: { $emit },
 }
 
 declare global {

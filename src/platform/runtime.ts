@@ -58,7 +58,7 @@ export function openWebView(url: string): void {
 
 /** Opens the App Store page of an app id. */
 export function openAppStore(appId: string): void {
-  runtimeSim.opened.push({ kind: 'store', url: `itms-apps://itunes.apple.com/cn/app/id${appId}` })
+  runtimeSim.opened.push({ kind: 'store', url: `itms-apps://itunes.apple.com/cn/app/id${appId}?mt=8` })
 }
 
 export function setBadge(n: number): void {

@@ -6,12 +6,7 @@ test.beforeEach(async ({ request }) => {
 
 async function signedIn(page: Page, request: APIRequestContext) {
   const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('hv-signed')) {
-      sessionStorage.setItem('hv-signed', '1')
-      localStorage.setItem('TOKENKEY', JSON.stringify(t))
-    }
-  }, token)
+  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
 }
 
 test('sign-out asks, signs out on the server and restarts on the sign-in page', async ({ page, request }) => {

@@ -11,7 +11,9 @@ test('the app opens on the entry page, a deep link opens its page, and back retu
   await expect(page.locator('[data-page="pages/advertisement/advertisement"]')).toBeVisible()
   expect(errors).toEqual([])
 
-  await page.goto('/#/pages/share/share?familyId=12&name=%E5%AE%B6')
+  const { token } = await (await page.request.post('/__test/token', { data: { phone: '13800138000' } })).json()
+  await page.evaluate((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
+  await page.goto('/#/pages/share/share?familyId=101&name=%E5%AE%B6')
   await page.reload()
   await expect(page.locator('[data-page="pages/share/share"]')).toBeVisible()
   await page.evaluate(() => window.__halvora!.router.navigateTo('/pages/login/forgot'))
@@ -21,7 +23,7 @@ test('the app opens on the entry page, a deep link opens its page, and back retu
 
   await page.goBack()
   await expect(page.locator('[data-page="pages/share/share"]')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/share\/share\?familyId=12&name=%E5%AE%B6$/)
+  await expect(page).toHaveURL(/#\/pages\/share\/share\?familyId=101&name=%E5%AE%B6$/)
   await expect(page.locator('[data-page="pages/login/forgot"]')).toHaveCount(0)
 })
 

@@ -279,9 +279,9 @@ export interface ContactSlot { orderNum: Flag; orderName: string; phone: string;
 export interface FamilyContacts { sharFlag?: string; tMemberContacts: MemberContact[] }
 export interface BatchRead { deviceType: string; eventlevel: string; familyId: Id; readFlag: string }
 export interface AgreementText { content: string; [field: string]: unknown }
-export interface VersionQuery { versionType: string; appVersion: string }
+export interface VersionQuery { versionType: string; appVersion?: string }
 export interface Advice extends CaptchaAnswer { content: string }
-export interface SysNotice { noticeId: Id; readFlag?: string; [field: string]: unknown }
+export interface SysNotice { noticeId: Id; readFlag?: string; noticeTitle?: string; noticeContent?: string; createTime?: string | number; [field: string]: unknown }
 
 // ---- families, rooms, persons ----
 

@@ -16,7 +16,7 @@ export const appUpdate = {
   /** The newest version, or nothing when the request failed (already reported). */
   async getVersion(): Promise<VersionInfo | undefined> {
     // this check asks without the installed version
-    const query = { versionType: this.versionType } as VersionQuery
+    const query: VersionQuery = { versionType: this.versionType }
     return PostVersionInfo(query).then(
       (res) => res.data,
       () => undefined,

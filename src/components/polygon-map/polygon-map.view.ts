@@ -11,6 +11,11 @@ export interface PolygonData {
   points?: unknown[]
 }
 
+/** {clear: true} asks for a reset; {} and {clear: false} ask nothing */
+export interface ClearRequest {
+  clear?: boolean
+}
+
 export interface Corner {
   longitude: number
   latitude: number
@@ -136,7 +141,7 @@ export function createPolygonView(ctx: ViewContext, resetButton: () => HTMLEleme
         timers.add(t)
       })
     },
-    clearChange(request: { clear?: boolean } | null) {
+    clearChange(request: ClearRequest | null) {
       if (request?.clear !== true) return
       reset()
       ctx.call('onClear', { clear: false })

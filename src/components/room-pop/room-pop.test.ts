@@ -128,7 +128,7 @@ describe('room and person popup', () => {
 
   it('ignores further taps until the request has settled and 1500 ms have passed', async () => {
     let settle: (v: unknown) => void = () => undefined
-    vi.mocked(PostAddRoom).mockImplementation(() => new Promise((resolve) => (settle = resolve)))
+    vi.mocked(PostAddRoom).mockImplementation(() => new Promise((resolve) => (settle = resolve as (v: unknown) => void)))
     const { w, vm } = setup()
     await openKind(w, vm, 0)
     await nameInput(w).setValue('书房')

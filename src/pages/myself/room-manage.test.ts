@@ -132,6 +132,16 @@ describe('room and person management', () => {
     expect(texts(s.wrapper, '.card__name')).toHaveLength(5)
   })
 
+  it('"编辑" opens the family popup filled from the store record', async () => {
+    const s = await open()
+    s.store.commit('setFamilyList', [{ ...family('1'), address: '北京市朝阳区', communityName: '望京花园' }])
+    await s.wrapper.find('.rooms__edit').trigger('click')
+    await flushPromises()
+    expect(s.wrapper.find('.family-pop__title').text()).toBe('修改家庭')
+    expect((s.wrapper.find('input[name="familyName"]').element as HTMLInputElement).value).toBe('幸福之家')
+    expect(s.wrapper.find('.family-pop__community').text()).toBe('望京花园')
+  })
+
   it('binding binds to the chosen room and reloads at once', async () => {
     const s = await open()
     s.store.commit('setDevicesList', [{ deviceId: 20, type: '0', name: '空闲雷达' }])

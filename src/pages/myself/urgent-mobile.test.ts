@@ -106,7 +106,7 @@ describe('emergency contacts', () => {
 
   it('switching the family reads its contacts; an older reply arriving last is dropped', async () => {
     let late: (v: unknown) => void = () => undefined
-    vi.mocked(GetMemberContactskList).mockImplementationOnce(() => new Promise((r) => (late = r)))
+    vi.mocked(GetMemberContactskList).mockImplementationOnce(() => new Promise((r) => (late = r as (v: unknown) => void)))
     vi.mocked(GetMemberContactskList).mockResolvedValueOnce(reply('1', [{ orderNum: 1, name: '父母家联系人', phone: '13811112222', familyId: 2 }]))
     const s = await open()
     await s.wrapper.find('.urgent__switch').trigger('click')

@@ -120,3 +120,13 @@ export interface MapNamespace {
   PolygonEditor: new (map: MapView, polygon?: PathOverlay) => PolygonEditorTool
   Polyline: new (options: PolylineOptions) => PathOverlay
 }
+
+/** A marker of the place search's map view. */
+export interface MapMarker {
+  id: number
+  latitude: number
+  longitude: number
+  iconPath: string
+  width: number
+  height: number
+}

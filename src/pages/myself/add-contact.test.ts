@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { PostAddContacts } from '@/common/api'
+import { showToast } from '@/platform/ui'
+import { navigateBack } from '@/platform/router'
+import { mountScreen } from './screen-harness'
+import AddContact from './add-contact.vue'
+
+vi.mock('@/common/api', async (original) => ({ ...(await original<typeof import('@/common/api')>()), PostAddContacts: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('adding one contact', () => {
+  const open = (params: Record<string, string>) => mountScreen(AddContact, 'pages/myself/add-contact', params)
+  async function fill(params: Record<string, string>, name: string, phone: string) {
+    const s = await open(params)
+    await s.wrapper.find('input[name="phoneName"]').setValue(name)
+    await s.wrapper.find('input[name="phone"]').setValue(phone)
+    await s.wrapper.find('.add-contact__btn').trigger('click')
+    await flushPromises()
+    return s
+  }
+
+  it.each([
+    [{}, '', '1', '请选择紧急联系人'],
+    [{ id: '1', name: '第一紧急联系人' }, '', '1', '请填写联系人姓名'],
+    [{ id: '1', name: '第一紧急联系人' }, '张伟', '1381111222', '请填写正确的手机号码'],
+  ])('tests slot, name and number in this order (%o, "%s", "%s")', async (params, name, phone, toast) => {
+    await fill(params, name, phone)
+    expect(showToast).toHaveBeenCalledWith(toast)
+    expect(PostAddContacts).not.toHaveBeenCalled()
+  })
+
+  it('sends the typed name as phoneName and goes back 500 ms after the toast', async () => {
+    vi.mocked(PostAddContacts).mockResolvedValue({ code: 200, msg: '添加成功' })
+    const s = await fill({ id: '2', name: '第二紧急联系人' }, '王芳', '13922223333')
+    expect((s.wrapper.find('input[name="orderName"]').element as HTMLInputElement).value).toBe('第二紧急联系人')
+    expect(PostAddContacts).toHaveBeenCalledWith({ orderNum: '2', orderName: '第二紧急联系人', phone: '13922223333', phoneName: '王芳' })
+    expect(showToast).toHaveBeenCalledWith('添加成功')
+    vi.advanceTimersByTime(500)
+    expect(navigateBack).toHaveBeenCalledWith(1)
+  })
+})

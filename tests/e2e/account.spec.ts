@@ -1,0 +1,186 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+const NEWCOMER = '13912345678'
+const PASSWORD = 'care.2025/ok'
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset')
+})
+
+type Answers = (screen: Locator) => Promise<string>
+
+/** Learns the answer of every captcha picture that reaches the page; reads the one a screen shows. */
+function watchCaptchas(page: Page, request: APIRequestContext): Answers {
+  const answers = new Map<string, Promise<string>>()
+  page.on('response', async (r) => {
+    if (!r.url().includes('/api/captchaImage')) return
+    // a picture whose page was reloaded away has no body any more
+    const body = (await r.json().catch(() => null)) as { img: string; uuid: string } | null
+    if (!body) return
+    const { img, uuid } = body
+    answers.set(img, request.get(`/__test/captcha?uuid=${uuid}`).then(async (a) => ((await a.json()) as { answer: string }).answer))
+  })
+  return async (screen) => {
+    const img = screen.locator('.figure-code__img')
+    await expect(img).toHaveAttribute('src', /^data:image\/jpeg;base64,.+/)
+    const shown = (await img.getAttribute('src'))!.slice('data:image/jpeg;base64,'.length)
+    await expect.poll(() => answers.has(shown)).toBe(true)
+    return answers.get(shown)!
+  }
+}
+
+async function smsOf(request: APIRequestContext, phone: string): Promise<string> {
+  let code: string | null = null
+  await expect
+    .poll(async () => {
+      code = ((await (await request.get(`/__test/sms?phone=${phone}`)).json()) as { code: string | null }).code
+      return code
+    })
+    .not.toBeNull()
+  return code!
+}
+
+/** Types the picture answer, sends the code and types it; the input then reads "已认证". */
+async function proveByCode(screen: Locator, request: APIRequestContext, answer: Answers, phone: string) {
+  await screen.getByPlaceholder('请输入图形验证码').fill(await answer(screen))
+  await screen.locator('.verify-code__btn').click()
+  await expect(screen.locator('.verify-code__btn')).toHaveText(/^\d+s$/)
+  await screen.getByPlaceholder('请输入短信认证码').fill(await smsOf(request, phone))
+  await expect(screen.locator('.verify-code__btn')).toHaveText('已认证')
+}
+
+const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
+const signOut = (page: Page) => page.evaluate(() => localStorage.removeItem('TOKENKEY'))
+
+test('a newcomer registers, signs out, and signs in by password and by code', async ({ page, request }) => {
+  const answer = watchCaptchas(page, request)
+  await page.goto('/')
+  const entry = page.locator('[data-page="pages/advertisement/advertisement"]')
+  await expect(entry.locator('[data-entry-box]')).toHaveCSS('opacity', '1', { timeout: 6000 })
+  await entry.getByText('马上体验').click()
+
+  const reg = page.locator('[data-page="pages/login/register"]')
+  await reg.getByPlaceholder('请输入手机号码').fill(NEWCOMER)
+  await proveByCode(reg, request, answer, NEWCOMER)
+  await reg.getByPlaceholder('请输入你的密码').fill('care 2025/ok中')
+  await expect(reg.getByPlaceholder('请输入你的密码')).toHaveValue('care2025/ok')
+  await reg.getByPlaceholder('请输入你的密码').fill(PASSWORD)
+  await reg.getByPlaceholder('请再次输入您的密码').fill(PASSWORD)
+  await reg.getByText('注册', { exact: true }).click()
+  await expect(page.locator('.hv-toast')).toHaveText('为保障您的合法权益，请阅读并同意《用户协议与隐私政策》')
+  // consent through the popup's "同意"
+  await reg.getByText('《用户协议》').click()
+  await expect(page.locator('.agreement-pop')).toContainText('Halvora')
+  await page.locator('.agreement-pop').getByText('同意', { exact: true }).click()
+  await expect(reg.locator('.consent-mark__box')).toHaveAttribute('aria-checked', 'true')
+  await reg.getByText('注册', { exact: true }).click()
+  await expect(page.locator('.hv-toast')).toHaveText('注册成功')
+  await expect(home(page)).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('TOKENKEY'))).toBeTruthy()
+
+  // sign in by password
+  await signOut(page)
+  await page.goto('/')
+  await page.reload()
+  await page.getByText('点此登录').click()
+  const login = page.locator('[data-page="pages/login/login"]')
+  await login.getByPlaceholder('请输入手机号码').fill(NEWCOMER)
+  await login.getByPlaceholder('请输入你的密码').fill(PASSWORD)
+  await login.getByPlaceholder('请输入图形验证码').fill(await answer(login))
+  await login.locator('.consent-mark__box').click()
+  await login.getByText('立即登录').click()
+  await expect(home(page)).toBeVisible()
+  const sent = (await (await request.get('/__test/requests?path=/api/loginByPwd')).json()) as { body: { phone: string; password: string } }[]
+  expect(sent).toHaveLength(1)
+  expect(sent[0].body.phone).toBe(NEWCOMER)
+  expect(sent[0].body.password).not.toContain(PASSWORD)
+  expect(sent[0].body.password).toMatch(/^[A-Za-z0-9+/]{100,}=*$/)
+
+  // sign in by code
+  await signOut(page)
+  await page.goto('/#/pages/login/login')
+  await page.reload()
+  await login.getByText('短信登录').click()
+  const smsForm = login.locator('[data-form="sms"]')
+  await smsForm.getByPlaceholder('请输入手机号码').fill(NEWCOMER)
+  await proveByCode(smsForm, request, answer, NEWCOMER)
+  await smsForm.locator('.consent-mark__box').click()
+  await smsForm.getByText('立即登录').click()
+  await expect(home(page)).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  expect(await page.evaluate(() => localStorage.getItem('TOKENKEY'))).toBeTruthy()
+})
+
+test('a phone change is refused without a proved new number, then accepted', async ({ page, request }) => {
+  const answer = watchCaptchas(page, request)
+  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('seeded')) localStorage.setItem('TOKENKEY', JSON.stringify(t))
+    sessionStorage.setItem('seeded', '1')
+  }, token)
+  await page.goto('/')
+  await expect(home(page)).toBeVisible()
+  const openSelectWay = () => page.evaluate(() => window.__halvora!.router.navigateTo('/pages/myself/mobile/select-way'))
+  await openSelectWay()
+
+  const selectWay = page.locator('[data-page="pages/myself/mobile/select-way"]')
+  await expect(selectWay.locator('input')).toHaveValue('13800138000')
+  await selectWay.getByText('下一步').click()
+  await page.locator('.hv-action-sheet').getByText('密码验证').click()
+  const pwdVerify = page.locator('[data-page="pages/myself/mobile/pwd-verify"]')
+  await pwdVerify.locator('input').fill('wrong-pass')
+  await pwdVerify.getByText('下一步').click()
+  await expect(page.locator('.hv-modal')).toContainText('密码错误')
+  await page.locator('.hv-modal .van-dialog__confirm').click()
+  await pwdVerify.locator('input').fill('halvora123')
+  await pwdVerify.getByText('下一步').click()
+  const newMobile = page.locator('[data-page="pages/myself/mobile/new-mobile"]')
+  await expect(newMobile).toBeVisible()
+
+  // refused: a valid number whose code was never proved; back on a fresh select-way 1000 ms later
+  await newMobile.locator('input').first().fill('13700001111')
+  await newMobile.getByText('提交').click()
+  await expect(page.locator('.hv-toast')).toContainText('短信验证码')
+  await expect(selectWay).toBeVisible()
+  await expect(newMobile).toHaveCount(0)
+  await expect(pwdVerify).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('TOKENKEY'))).toBeTruthy()
+
+  // accepted: the old number by code, the new one by its own code
+  await selectWay.getByText('下一步').click()
+  await page.locator('.hv-action-sheet').getByText('短信验证').click()
+  const preMobile = page.locator('[data-page="pages/myself/mobile/pre-mobile"]')
+  await expect(preMobile.locator('input').first()).toHaveValue('13800138000')
+  await proveByCode(preMobile, request, answer, '13800138000')
+  await preMobile.getByText('下一步').click()
+  await expect(newMobile).toBeVisible()
+  await newMobile.locator('input').first().fill('13700001111')
+  await proveByCode(newMobile, request, answer, '13700001111')
+  await newMobile.getByText('提交').click()
+  await expect(page.locator('.hv-toast')).toHaveText('修改成功，请重新登录')
+  expect(await page.evaluate(() => localStorage.getItem('TOKENKEY'))).toBeNull()
+  await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible()
+  expect((await request.post('/__test/token', { data: { phone: '13700001111' } })).ok()).toBe(true)
+})
+
+test('the agreement screens show the server copy online and the built-in copy offline', async ({ page, request }) => {
+  await page.goto('/#/pages/myself/agreement/agreement-info')
+  await page.reload()
+  const info = page.locator('[data-page="pages/myself/agreement/agreement-info"]')
+  await info.getByText('APP协议').click()
+  const detail = page.locator('[data-page="pages/myself/agreement/agreement-detail"]')
+  await expect(detail.locator('.app-body__title')).toHaveText('APP协议')
+  await expect(detail.locator('.rich-text')).not.toBeEmpty()
+  const asked = (await (await request.get('/__test/requests?path=/api/agreement/getAgreementInfo')).json()) as { body: unknown }[]
+  expect(asked.map((r) => r.body)).toEqual([{ type: '1' }])
+  await detail.getByText('复制全文').click()
+  const copied = await page.evaluate(() => window.__halvora!.runtime.clipboard)
+  expect(copied).toMatch(/^<p/)
+
+  await page.evaluate(() => (window.__halvora!.runtime.networkType = 'none'))
+  await page.locator('.app-body__back').locator('visible=true').click()
+  await info.getByText('隐私协议').click()
+  await expect(detail.locator('.app-body__title')).toHaveText('隐私协议')
+  await expect(detail.locator('.rich-text')).toContainText('高德软件有限公司')
+  expect(((await (await request.get('/__test/requests?path=/api/agreement/getAgreementInfo')).json()) as unknown[]).length).toBe(1)
+})
