@@ -19,7 +19,12 @@ export const simulators = {
   phone: phoneSim,
   push: pushSim,
   // browser tests choose the device that the device screens read
-  store: { setDeviceInfo: (r: DeviceRecord) => store.commit('setDeviceInfo', r), deviceInfo: () => store.state.deviceInfo },
+  store: {
+    setDeviceInfo: (r: DeviceRecord) => store.commit('setDeviceInfo', r),
+    deviceInfo: () => store.state.deviceInfo,
+    // and the geofence under edit that the geofence editors read
+    setUrlLocation: (r: Record<string, unknown>) => store.commit('setUrlLocation', r),
+  },
   // browser tests hand a picker's answer over the app bus, as the picker itself would
   bus: { $emit },
 }

@@ -1,6 +1,7 @@
 // App runtime services. In a browser the platform name comes from the settings and the
 // native parts are a simulator that tests and the demo can script (window.__halvora.runtime).
 import { env } from '@/common/env'
+import { showToast } from './ui'
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
@@ -34,6 +35,7 @@ export function getNetworkType(): Promise<{ networkType: NetworkType }> {
 
 export function setClipboardData(data: string): Promise<void> {
   runtimeSim.clipboard = data
+  showToast({ title: '内容已复制', icon: 'none' })
   return navigator.clipboard?.writeText(data).catch(() => undefined) ?? Promise.resolve()
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 
-interface Device {
+type Device = {
   deviceId: number
   type: string
   devicePhone?: string

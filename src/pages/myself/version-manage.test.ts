@@ -138,5 +138,17 @@ describe('closing the card and the progress bar', () => {
     await settle()
     expect(toasts()).toEqual(['下载失败，请重试'])
     expect(shown()).toBe(true)
+    expect(wrapper.get('.renew__action button').attributes('disabled')).toBeUndefined()
+  })
+
+  it('a transport failure of the download tells the member and re-enables the button', async () => {
+    const task = { done: Promise.reject({ errMsg: 'request:fail' }), onProgressUpdate: () => undefined, abort: () => undefined }
+    task.done.catch(() => undefined)
+    vi.mocked(downloadFile).mockReturnValueOnce(task)
+    const { wrapper } = await checkWith({ content: '1.4.8', downloadAddress: APK, forceUpdate: 0 })
+    await wrapper.get('.renew__action').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['下载失败，请重试'])
+    expect(wrapper.get('.renew__action button').attributes('disabled')).toBeUndefined()
   })
 })

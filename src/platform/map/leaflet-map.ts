@@ -56,9 +56,10 @@ export class Icon implements IconLike {
   }
 }
 
-const toLatLng = (p: Position): L.LatLng => (Array.isArray(p) ? L.latLng(Number(p[1]), Number(p[0])) : L.latLng(Number(p.lat), Number(p.lng)))
-const fromLatLng = (ll: L.LatLng): LngLat => new LngLat(ll.lng, ll.lat)
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6
+const toLatLng = (p: Position): L.LatLng => (Array.isArray(p) ? L.latLng(Number(p[1]), Number(p[0])) : L.latLng(Number(p.lat), Number(p.lng)))
+// points leave the map in six decimals, as the map service gives them
+const fromLatLng = (ll: L.LatLng): LngLat => new LngLat(round6(ll.lng), round6(ll.lat))
 const list = <T>(v: T | T[] | null | undefined): T[] => (v == null ? [] : Array.isArray(v) ? v : [v])
 
 function pathStyle(o: StrokeStyle, fill: boolean): L.PathOptions {
@@ -434,8 +435,7 @@ export class LeafletMap implements MapView {
 
   on(type: 'click', handler: TapHandler): void {
     if (type !== 'click' || this.taps.has(handler)) return
-    // taps answer points in six decimals, as the map service does
-    const wrap: L.LeafletMouseEventHandlerFn = (e) => handler({ type: 'click', lnglat: new LngLat(round6(e.latlng.lng), round6(e.latlng.lat)) })
+    const wrap: L.LeafletMouseEventHandlerFn = (e) => handler({ type: 'click', lnglat: fromLatLng(e.latlng) })
     this.taps.set(handler, wrap)
     this.leaflet.on('click', wrap)
   }
