@@ -48,8 +48,7 @@ function writeBook(memberId: string, a: Rec, check?: (b: Book) => void) {
   const d = ownDevice(memberId, a.deviceId)
   const b = bookOf(a)
   check?.(b)
-  books.of(d.deviceId).list = b.list
-  books.of(d.deviceId).mapSet = b.mapSet
+  Object.assign(books.of(d.deviceId), b)
 }
 
 // ---- SIM information ----

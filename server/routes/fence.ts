@@ -40,7 +40,8 @@ function polygon(v: unknown): string {
 
 /** Checks the shape of a fence after a change. */
 function checkShape(f: Rec): void {
-  if (!text(f.name)) throw new Refusal('围栏名称不能为空')
+  // the editor lets a name of blanks through; only a missing name is refused
+  if (f.name === undefined || f.name === null || String(f.name) === '') throw new Refusal('围栏名称不能为空')
   if (f.fenceType === 'circle') {
     f.latitude = num(f.latitude, 'latitude', -90, 90)
     f.longitude = num(f.longitude, 'longitude', -180, 180)

@@ -36,6 +36,8 @@ export interface Env {
   updateHosts: string[]
   mapScript: string
   mapKey: string
+  /** optional tile address for the map layer, e.g. https://host/{z}/{x}/{y}.png */
+  mapTiles: string
 }
 
 const s = (x: string | undefined) => (x ?? '').trim()
@@ -78,4 +80,5 @@ export const env: Readonly<Env> = Object.freeze({
   updateHosts: s(v.VITE_UPDATE_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
   mapScript: s(v.VITE_MAP_SCRIPT),
   mapKey: s(v.VITE_MAP_KEY),
+  mapTiles: s(v.VITE_MAP_TILES),
 })

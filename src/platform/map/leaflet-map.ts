@@ -1,6 +1,7 @@
 // Our map namespace, drawn with Leaflet: a plain background with a scale (tiles only when the
-// setting VITE_MAP_TILES names a tile address), markers, circles, polygons with an outline
+// setting mapTiles names a tile address), markers, circles, polygons with an outline
 // editor, and track lines with direction marks. Points are GCJ-02 [longitude, latitude].
+import { env } from '@/common/env'
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './map.css'
@@ -10,7 +11,7 @@ import type {
   MarkerOptions, PathOverlay, PixelLike, PolygonEditorTool, PolygonOptions, PolylineOptions, Position, SizeLike, StrokeStyle, TapHandler,
 } from './types'
 
-const TILES = String(import.meta.env.VITE_MAP_TILES ?? '').trim()
+const TILES = env.mapTiles
 const FIT_MAX_ZOOM = 17
 const MIN_ZOOM = 3
 const MAX_ZOOM = 19
