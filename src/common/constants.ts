@@ -1,24 +1,16 @@
 // Constants shared across the app. Created once at load and never changed: copy before editing.
-import type { EventFilter, RadarWeekList } from '@/common/api/types'
+import type { EventFilter, RadarWeekList, ZoneBox } from '@/common/api/types'
 
 export type { EventFilter, RadarWeekList }
 
 /** A radar zone record as the server keeps it. */
-export interface ZoneRecord {
-  /** "1" privacy zone, "2" bed */
-  zoneType: string
+export interface ZoneRecord extends ZoneBox {
   roomZoneId: string
   deviceId: string
   roomId: string
   name: string
   existFlag: number
   fallFlag: number
-  x1: number
-  x2: number
-  y1: number
-  y2: number
-  z1: number
-  z2: number
   width: string
   height: string
   entryTime: number

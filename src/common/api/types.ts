@@ -168,12 +168,12 @@ export interface EventFilter {
 
 export interface GeoPoint { latitude: number | string; longitude: number | string }
 
-export interface FenceRecord {
-  deviceFenceId: Id
+/** What a stored fence and a fence to save share. */
+export interface FenceFields {
   deviceId: Id
-  deviceNo?: string
   /** "circle" or "polygon" */
   fenceType: string
+  deviceNo?: string
   /** 1 on, 0 off */
   fenceSwitch?: Flag
   name?: string
@@ -183,10 +183,13 @@ export interface FenceRecord {
   district?: string
   latitude?: number | string
   longitude?: number | string
-  /** metres */
+  /** metres, as a number or as text */
   radius?: number | string
   points?: PolygonPointsText
   [field: string]: unknown
+}
+export interface FenceRecord extends FenceFields {
+  deviceFenceId: Id
 }
 
 /** The geofence under edit; the empty record for a new fence. */
@@ -393,17 +396,20 @@ export interface RadarParameter {
   [field: string]: unknown
 }
 export interface RadarSettings extends RadarParameter { deviceId: Id; deviceName?: string }
-export interface RadarZone {
-  roomZoneId?: Id
+/** A radar zone's kind and its box in the radar's coordinates. */
+export interface ZoneBox {
   /** "1" privacy, "2" bed */
   zoneType: string
-  name?: string
   x1: number
   x2: number
   y1: number
   y2: number
   z1: number
   z2: number
+}
+export interface RadarZone extends ZoneBox {
+  roomZoneId?: Id
+  name?: string
   leaveBedWarnParameter?: { intervalTime?: number; [field: string]: unknown }
   [field: string]: unknown
 }
@@ -501,24 +507,9 @@ export interface LocationGuard {
   places: GuardPlace[]
   [field: string]: unknown
 }
-export interface FenceWrite {
-  deviceId: Id
-  fenceType: string
+export interface FenceWrite extends FenceFields {
   /** empty for a new fence */
   deviceFenceId?: Id
-  deviceNo?: string
-  name?: string
-  address?: string
-  province?: string
-  city?: string
-  district?: string
-  latitude?: number | string
-  longitude?: number | string
-  /** metres, as text */
-  radius?: number | string
-  points?: PolygonPointsText
-  fenceSwitch?: Flag
-  [field: string]: unknown
 }
 export interface SosGatewayInfoRecord { no?: string; modeNo?: string; iccId?: string; [field: string]: unknown }
 export interface GatewaySubDeviceCount { accessoryType: string; num: number | string; [field: string]: unknown }

@@ -1,15 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showModal, showToast } from '@/platform/ui'
 import { runtimeSim } from '@/platform/runtime'
-import { sent, settle, useStandIn } from '@/pages/myself/testing'
+import { sent, settle, useStandIn } from '../../../tests/unit/screen'
 import { appUpdate } from './appUpdate'
 
-vi.mock('@/platform/ui', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
 
 const standIn = useStandIn()
 const APK = '/__files/halvora-1.4.8.apk'

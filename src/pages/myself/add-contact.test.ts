@@ -1,26 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { PostAddContacts } from '@/common/api'
 import { showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
-import { mountScreen } from './screen-harness'
+import { mountPage, usePageTimers } from '../../../tests/unit/screen'
 import AddContact from './add-contact.vue'
 
-vi.mock('@/common/api', async (original) => ({ ...(await original<typeof import('@/common/api')>()), PostAddContacts: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/common/api', (orig) => import('../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'PostAddContacts')))
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.bareUiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack')))
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+usePageTimers()
 
 describe('adding one contact', () => {
-  const open = (params: Record<string, string>) => mountScreen(AddContact, 'pages/myself/add-contact', params)
+  const open = (params: Record<string, string>) => mountPage(AddContact, 'pages/myself/add-contact', params)
   async function fill(params: Record<string, string>, name: string, phone: string) {
     const s = await open(params)
     await s.wrapper.find('input[name="phoneName"]').setValue(name)

@@ -1,32 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { PostDelFamily } from '@/common/api'
 import type { FamilyRecord } from '@/common/api/types'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
-import { mountScreen, texts } from './screen-harness'
+import { mountPage, texts, usePageTimers } from '../../../tests/unit/screen'
 import FamliyManage from './famliy-manage.vue'
 
-vi.mock('@/common/api', async (original) => ({ ...(await original<typeof import('@/common/api')>()), PostDelFamily: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/common/api', (orig) => import('../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'PostDelFamily')))
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.bareUiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo')))
 
 const familyList: FamilyRecord[] = [
   { familyId: 1, name: '幸福之家', shareFlag: '2', orgType: '1' },
   { familyId: 2, name: '父母家', shareFlag: '1', orgType: '1' },
   { familyId: 3, name: '养老社区', shareFlag: '2', orgType: '0' },
 ]
-const open = (list = familyList) => mountScreen(FamliyManage, 'pages/myself/famliy-manage', {}, { familyList: list })
+const open = (list = familyList) => mountPage(FamliyManage, 'pages/myself/famliy-manage', {}, { familyList: list })
 const row = (s: Awaited<ReturnType<typeof open>>, id: number) => s.wrapper.find(`[data-family="${id}"]`)
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+usePageTimers()
 
 describe('family management', () => {
   it('lists own families only, reloads on show, and offers deletion unless orgType is "0"', async () => {

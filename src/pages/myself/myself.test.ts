@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { runtimeSim } from '@/platform/runtime'
@@ -7,32 +7,18 @@ import { getToken } from '@/common/token'
 import Myself from './myself.vue'
 import InfoEdit from './info-edit.vue'
 import logo from '@/static/images/myself/logo.svg'
-import { mountScreen, sent, settle, signIn, useStandIn } from './testing'
+import { mountScreen, sent, settle, useSignedIn, useStandIn } from '../../../tests/unit/screen'
 
-vi.mock('@/platform/ui', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo', 'reLaunch', 'redirectTo')))
 
 const standIn = useStandIn()
+useSignedIn(standIn, { fakeTimers: true })
 
-beforeEach(async () => {
-  standIn.reset()
-  vi.clearAllMocks()
+beforeEach(() => {
   runtimeSim.opened = []
   vi.spyOn(window, 'open').mockReturnValue(null)
-  vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
-  await signIn(standIn)
 })
-afterEach(() => vi.useRealTimers())
 
 describe('personal centre header', () => {
   it.each([

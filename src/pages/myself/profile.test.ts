@@ -6,33 +6,20 @@ import { runtimeSim } from '@/platform/runtime'
 import EditNick from './edit-nick.vue'
 import EditAvatar from './edit-avatar.vue'
 import { avatarRefusal } from './avatar'
-import { mountScreen, sent, settle, signIn, useStandIn } from './testing'
+import { mountScreen, sent, settle, useSignedIn, useStandIn } from '../../../tests/unit/screen'
 
-vi.mock('@/platform/ui', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack', 'redirectTo')))
 
 const standIn = useStandIn()
 const MiB = 1024 * 1024
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
-beforeEach(async () => {
-  standIn.reset()
-  vi.clearAllMocks()
+useSignedIn(standIn, { fakeTimers: true })
+beforeEach(() => {
   runtimeSim.platform = 'android'
-  vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
-  await signIn(standIn)
 })
 afterEach(() => {
-  vi.useRealTimers()
   runtimeSim.platform = 'android'
 })
 

@@ -1,16 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { showModal, showToast } from '@/platform/ui'
 import { getToken } from '@/common/token'
 import PushSet from './push-set.vue'
-import { mountScreen, sent, settle, signIn, useStandIn } from './testing'
+import { mountScreen, sent, settle, useSignedIn, useStandIn } from '../../../tests/unit/screen'
 
-vi.mock('@/platform/ui', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), redirectTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
 
 const standIn = useStandIn()
 const PATH = '/api/message/updPushMsg'
@@ -25,11 +20,7 @@ async function open(state: string) {
   return { sw, isOn: () => sw.classes().includes('van-switch--on') }
 }
 
-beforeEach(async () => {
-  standIn.reset()
-  vi.clearAllMocks()
-  await signIn(standIn)
-})
+useSignedIn(standIn)
 
 describe('push switch', () => {
   it('shows the server state and sends one flip with the new value', async () => {

@@ -1,30 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as api from '@/common/api'
 import type { FamilyRecord, HumanRecord, RoomRecord } from '@/common/api/types'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
-import { mountScreen, texts } from './screen-harness'
+import { mountPage, texts, usePageTimers } from '../../../tests/unit/screen'
 import RoomManage from './room-manage.vue'
 
-vi.mock('@/common/api', async (original) => ({
-  ...(await original<typeof import('@/common/api')>()),
-  PostRoomList: vi.fn(),
-  PostSelectTHumanListByFamilyId: vi.fn(),
-  PostDelRoom: vi.fn(),
-  PostDeleteTHumanByHumanIds: vi.fn(),
-  PostCareCardUnBind: vi.fn(),
-  PostWatchUnBind: vi.fn(),
-  relDevice: vi.fn(),
-  PostEditRoom: vi.fn(),
-  setDevice: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/common/api', (orig) =>
+  import('../../../tests/unit/mocks').then((m) =>
+    m.fakeExports(orig, 'PostRoomList', 'PostSelectTHumanListByFamilyId', 'PostDelRoom', 'PostDeleteTHumanByHumanIds', 'PostCareCardUnBind', 'PostWatchUnBind', 'relDevice', 'PostEditRoom', 'setDevice'),
+  ),
+)
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.bareUiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo', 'navigateBack')))
 
 const rooms: RoomRecord[] = [
   {
@@ -45,20 +34,13 @@ const family = (orgType: string): FamilyRecord => ({ familyId: 5, name: '幸福�
 async function open(orgType = '1', lists: { rooms?: RoomRecord[]; humans?: HumanRecord[] } = {}) {
   vi.mocked(api.PostRoomList).mockResolvedValue({ code: 200, rows: lists.rooms ?? rooms })
   vi.mocked(api.PostSelectTHumanListByFamilyId).mockResolvedValue({ code: 200, data: lists.humans ?? humans })
-  return mountScreen(RoomManage, 'pages/myself/room-manage', { id: '5' }, { familyList: [family(orgType)] })
+  return mountPage(RoomManage, 'pages/myself/room-manage', { id: '5' }, { familyList: [family(orgType)] })
 }
 type Screen = Awaited<ReturnType<typeof open>>
 const card = (s: Screen, kind: string, id: number) => s.wrapper.find(`[data-kind="${kind}"][data-id="${id}"]`)
 const action = (s: Screen, kind: string, id: number, label: string) => card(s, kind, id).findAll('.card__action').find((a) => a.text() === label)!
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+usePageTimers()
 
 describe('room and person management', () => {
   it('loads both lists on show and draws each card from its first device', async () => {

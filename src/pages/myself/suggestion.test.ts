@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
 import Suggestion from './suggestion.vue'
-import { mountScreen, sent, settle, signIn, useStandIn } from './testing'
+import { mountScreen, sent, settle, useSignedIn, useStandIn } from '../../../tests/unit/screen'
 
-vi.mock('@/platform/ui', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack', 'redirectTo')))
 
 const standIn = useStandIn()
 const ADVISE = '/api/advise/addAdvise'
@@ -24,13 +15,7 @@ async function answerOf(uuid: string): Promise<string> {
   return ((await res.json()) as { answer: string }).answer
 }
 
-beforeEach(async () => {
-  standIn.reset()
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
-  await signIn(standIn)
-})
-afterEach(() => vi.useRealTimers())
+useSignedIn(standIn, { fakeTimers: true })
 
 describe('suggestion form', () => {
   it('sends even with every field empty and stays with the same picture after the refusal', async () => {

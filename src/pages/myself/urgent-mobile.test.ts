@@ -1,22 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { GetMemberContactskList, PostSetMemberConWithFamilyId } from '@/common/api'
 import type { FamilyRecord, MemberContact } from '@/common/api/types'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
-import { mountScreen, texts } from './screen-harness'
+import { mountPage, texts, usePageTimers } from '../../../tests/unit/screen'
 import { slotProblem, slotsOf, type ContactSlot } from './contact-slots'
 import UrgentMobile from './urgent-mobile.vue'
 
 const { telShow } = vi.hoisted(() => ({ telShow: vi.fn() }))
 vi.mock('@/components/tel-books/tel-books.vue', async () => ({ default: (await import('./tel-books-stub')).telBooksStub(telShow) }))
-vi.mock('@/common/api', async (original) => ({
-  ...(await original<typeof import('@/common/api')>()),
-  GetMemberContactskList: vi.fn(),
-  PostSetMemberConWithFamilyId: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/common/api', (orig) => import('../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'GetMemberContactskList', 'PostSetMemberConWithFamilyId')))
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.bareUiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack')))
 
 const slot = (orderNum: number, name?: string, phone?: string): ContactSlot => ({ orderNum, orderName: ['第一紧急联系人', '第二紧急联系人', '第三紧急联系人'][orderNum - 1], familyId: 1, name, phone })
 
@@ -46,18 +42,11 @@ describe('emergency contacts', () => {
     { familyId: 2, name: '父母家', shareFlag: '1' },
   ]
   const reply = (sharFlag: string | undefined, list: MemberContact[] = []) => ({ code: 200, data: { sharFlag, tMemberContacts: list } })
-  const open = (list = families) => mountScreen(UrgentMobile, 'pages/myself/urgent-mobile', {}, { familyList: list })
+  const open = (list = families) => mountPage(UrgentMobile, 'pages/myself/urgent-mobile', {}, { familyList: list })
   type Screen = Awaited<ReturnType<typeof open>>
   const inputs = (s: Screen, n: number) => s.wrapper.findAll(`[data-slot="${n}"] input`)
 
-  beforeEach(() => {
-    vi.clearAllMocks()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    document.body.innerHTML = ''
-  })
+  usePageTimers()
 
   it.each([
     ['2', false, 3],

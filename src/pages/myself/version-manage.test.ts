@@ -3,14 +3,9 @@ import { showModal, showToast } from '@/platform/ui'
 import { downloadFile, type DownloadTask } from '@/platform/http'
 import { runtimeSim } from '@/platform/runtime'
 import VersionManage from './version-manage.vue'
-import { mountScreen, sent, settle, useStandIn } from './testing'
+import { mountScreen, sent, settle, useStandIn } from '../../../tests/unit/screen'
 
-vi.mock('@/platform/ui', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/platform/http', async (orig) => {
   const real = await orig<typeof import('@/platform/http')>()
   return { ...real, downloadFile: vi.fn(real.downloadFile) }

@@ -2,17 +2,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { showModal } from '@/platform/ui'
-import { mountScreen, sent, settle, signIn, useStandIn } from '@/pages/myself/testing'
+import { mountScreen, sent, settle, useSignedIn, useStandIn } from '../../../tests/unit/screen'
 import SystemMessages from './system-messages.vue'
 import MessageDetails from './message-details.vue'
 
-vi.mock('@/platform/ui', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), redirectTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
 
 const standIn = useStandIn()
 const FLAG = '/api/notice/setNoticeFlag'
@@ -26,11 +21,9 @@ async function open() {
   return { ...m, cards, titles, dotted }
 }
 
-beforeEach(async () => {
-  standIn.reset()
-  vi.clearAllMocks()
+useSignedIn(standIn)
+beforeEach(() => {
   document.body.innerHTML = ''
-  await signIn(standIn)
 })
 
 describe('system notices', () => {

@@ -2,22 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as api from '@/common/api'
 import { showModal, showToast } from '@/platform/ui'
-import { mountScreen, texts } from '@/pages/myself/screen-harness'
+import { mountPage, texts } from '../../../tests/unit/screen'
 import Share from './share.vue'
 
 const { telShow } = vi.hoisted(() => ({ telShow: vi.fn() }))
 vi.mock('@/components/tel-books/tel-books.vue', async () => ({ default: (await import('@/pages/myself/tel-books-stub')).telBooksStub(telShow) }))
-vi.mock('@/common/api', async (original) => ({
-  ...(await original<typeof import('@/common/api')>()),
-  PostSharelist: vi.fn(),
-  PostShareFamily: vi.fn(),
-  PostRemShareFamily: vi.fn(),
-  GetCaptchaImage: vi.fn(),
-  applyLoginBySms: vi.fn(),
-  sendSms: vi.fn(),
-  checkSms: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/common/api', (orig) =>
+  import('../../../tests/unit/mocks').then((m) =>
+    m.fakeExports(orig, 'PostSharelist', 'PostShareFamily', 'PostRemShareFamily', 'GetCaptchaImage', 'applyLoginBySms', 'sendSms', 'checkSms'),
+  ),
+)
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.bareUiMock()))
 
 const shared = [
   { phone: '13700000000', userName: '', regFlag: '0', familyId: 5, memberId: '13700000000' },
@@ -30,7 +25,7 @@ async function open(params: Record<string, string> = { familyId: '5', name: '幸
   vi.mocked(api.GetCaptchaImage).mockImplementation(() => Promise.resolve({ code: 200, img: 'AAAA', uuid: `cap${++picture}` }))
   vi.mocked(api.applyLoginBySms).mockResolvedValue({ code: 200, smsUuid: 'sms1' })
   vi.mocked(api.checkSms).mockResolvedValue({ code: 200 })
-  return mountScreen(Share, 'pages/share/share', params, { userInfo: { phone: '13800138000' } })
+  return mountPage(Share, 'pages/share/share', params, { userInfo: { phone: '13800138000' } })
 }
 type Screen = Awaited<ReturnType<typeof open>>
 const phoneField = (s: Screen) => s.wrapper.find('input[name="phone"]')

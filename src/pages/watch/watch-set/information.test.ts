@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { GetHumanInfo, PostSetHumanInfo } from '@/common/api'
 import { showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
-import { mountScreen } from '@/pages/myself/screen-harness'
+import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
 import { HEIGHT, WEIGHT, blurInput, formOf } from './profile'
 import Information from './information.vue'
 
-vi.mock('@/common/api', async (original) => ({ ...(await original<typeof import('@/common/api')>()), GetHumanInfo: vi.fn(), PostSetHumanInfo: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/common/api', (orig) => import('../../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'GetHumanInfo', 'PostSetHumanInfo')))
+vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.bareUiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack')))
 
 describe('profile values', () => {
   it('takes the defaults for missing, empty and zero values', () => {
@@ -31,16 +31,9 @@ describe('profile values', () => {
 })
 
 describe('person profile', () => {
-  beforeEach(() => {
-    vi.clearAllMocks()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    document.body.innerHTML = ''
-  })
+  usePageTimers()
 
-  const open = (params: Record<string, string>) => mountScreen(Information, 'pages/watch/watch-set/information', params)
+  const open = (params: Record<string, string>) => mountPage(Information, 'pages/watch/watch-set/information', params)
   const nameInput = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.find('input[name="name"]').element as HTMLInputElement
 
   it.each([
