@@ -17,6 +17,8 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: `http://127.0.0.1:${PORT}`,
     locale: 'zh-CN',
+    // the first-launch consent is given; the consent test clears it
+    storageState: { cookies: [], origins: [{ origin: `http://127.0.0.1:${PORT}`, localStorage: [{ name: '__platform_consent', value: '"1"' }] }] },
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

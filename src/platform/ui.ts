@@ -1,7 +1,7 @@
 // Dialogs, toasts, the loading indicator and the action sheet of the control kit.
 // Screens use these and never the kit's imperative API directly.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { ActionSheet, Dialog, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 
 export interface ModalOptions {
   title?: string
@@ -18,20 +18,50 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// One dialog at a time: each request waits for the one before it, and every answer settles,
+// also when the back key closes a dialog (answered as cancel).
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+function openModal(o: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    let action = 'cancel'
+    let closed = false
+    const app = createApp({
+      render: () =>
+        h(Dialog, {
+          show: true,
+          title: o.title,
+          message: o.content ?? '',
+          showCancelButton: o.showCancel !== false,
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonText: o.cancelText ?? '取消',
+          confirmButtonColor: o.confirmColor ?? '#FEAE43',
+          cancelButtonColor: o.cancelColor,
+          className: 'hv-modal',
+          callback: (a?: string) => void (action = a ?? 'cancel'),
+          'onUpdate:show': (v: boolean) => {
+            if (v || closed) return
+            closed = true
+            // the button's action is told right after the dialog starts closing; the dialog goes
+            // at once, so that only one is ever on screen
+            queueMicrotask(() => {
+              app.unmount()
+              host.remove()
+              resolve({ confirm: action === 'confirm', cancel: action !== 'confirm' })
+            })
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
 export function showModal(o: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: o.title,
-    message: o.content ?? '',
-    showCancelButton: o.showCancel !== false,
-    confirmButtonText: o.confirmText ?? '确定',
-    cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: o.confirmColor ?? '#FEAE43',
-    cancelButtonColor: o.cancelColor,
-    className: 'hv-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  const answer = modalQueue.then(() => openModal(o))
+  modalQueue = answer
+  return answer
 }
 
 export interface ToastOptions {

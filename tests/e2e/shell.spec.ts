@@ -38,3 +38,21 @@ test('tab pages show the tab bar and the platform bar shows only where configure
   await page.locator('.hv-navbar__back').click()
   await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
 })
+
+test.describe('first launch on Android', () => {
+  test.use({ storageState: { cookies: [], origins: [] } })
+
+  test('asks for consent before the first page; refusing keeps the app closed, agreeing starts it once', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByRole('dialog')).toContainText('服务协议和隐私方针')
+    await expect(page.locator('[data-page]')).toHaveCount(0)
+    await page.getByRole('button', { name: '不同意' }).click()
+    await expect(page.locator('[data-consent]')).toContainText('您需要同意服务协议和隐私政策后才能使用Halvora')
+    await page.getByRole('button', { name: '重新查看' }).click()
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await expect(page.locator('[data-page="pages/advertisement/advertisement"]')).toBeVisible()
+    await page.reload()
+    await expect(page.locator('[data-page="pages/advertisement/advertisement"]')).toBeVisible()
+    await expect(page.locator('[data-consent]')).toHaveCount(0)
+  })
+})

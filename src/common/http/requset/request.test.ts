@@ -61,7 +61,8 @@ describe('request layer', () => {
     standIn.faults.add({ path: '/api/t/post', ...(fault as object) } as never)
     await expect(post('/api/t/post', {})).rejects.toBeDefined()
     expect(modalTexts()).toEqual([text])
-    expect(vi.mocked(showModal).mock.calls[0][0].title).toBe('提示')
+    // the platform's default buttons
+    expect(vi.mocked(showModal).mock.calls[0][0]).toEqual({ title: '提示', content: text })
     expect(redirectTo).not.toHaveBeenCalled()
   })
 

@@ -66,12 +66,12 @@ function reportRefusal(reply: HttpReply, error: boolean): void {
     redirectTo(LOGIN_PAGE).catch(() => undefined)
     return
   }
-  void showModal({ title: '提示', content: refusalText(reply), showCancel: false })
+  void showModal({ title: '提示', content: refusalText(reply) })
 }
 
 function reportTransport(record: unknown, error: boolean): void {
   log.apm(record)
-  if (error) void showModal({ title: '提示', content: NETWORK_TEXT, showCancel: false })
+  if (error) void showModal({ title: '提示', content: NETWORK_TEXT })
 }
 
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms))

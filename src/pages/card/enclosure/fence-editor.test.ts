@@ -153,13 +153,14 @@ describe('circle editor', () => {
     expect(String(sent()[0].address)).toMatch(/^广东省深圳市福田区/)
   })
 
-  it('a refused save is not sent again by the same editor', async () => {
+  it('after a refused save the member can save again', async () => {
     vi.mocked(PostAddFence).mockRejectedValueOnce({ code: 500, msg: '每个设备最多设置3个围栏' })
     const w = await open(CardCircle)
     await saveAs(w, '家')
-    await saveAs(w, '家')
-    expect(sent()).toHaveLength(1)
     expect(navigateBack).not.toHaveBeenCalled()
+    await saveAs(w, '家')
+    expect(sent()).toHaveLength(2)
+    expect(navigateBack).toHaveBeenCalledOnce()
   })
 })
 

@@ -133,7 +133,8 @@ export function useFenceSave() {
         void navigateBack(1).catch(() => undefined)
         send.value = false
       },
-      () => undefined,
+      // told by the request layer; the member may correct the fence and save again
+      () => (send.value = false),
     )
   }
   return { send, save }

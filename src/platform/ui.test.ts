@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest'
+import { showModal } from './ui'
+
+const open = () => [...document.querySelectorAll<HTMLElement>('.hv-modal')].filter((e) => e.style.display !== 'none')
+const texts = () => open().map((e) => e.querySelector('.van-dialog__message')?.textContent)
+const press = async (text: string, which: 'confirm' | 'cancel') => {
+  const dialog = await vi.waitFor(() => {
+    const d = open().find((e) => e.textContent?.includes(text))
+    if (!d) throw new Error(`no dialog "${text}"`)
+    return d
+  })
+  dialog.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click()
+}
+
+describe('showModal', () => {
+  it('shows concurrent requests one after another and settles every answer', async () => {
+    const first = showModal({ title: '提示', content: '一' })
+    const second = showModal({ title: '提示', content: '二', showCancel: false })
+    await vi.waitFor(() => expect(texts()).toEqual(['一']))
+    await press('一', 'cancel')
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await vi.waitFor(() => expect(texts()).toEqual(['二']))
+    expect(open()[0].querySelector('.van-dialog__cancel')).toBeNull()
+    await press('二', 'confirm')
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('a dialog closed by the back key answers cancel and frees the next one', async () => {
+    const first = showModal({ content: '返回' })
+    await vi.waitFor(() => expect(texts()).toEqual(['返回']))
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    const next = showModal({ content: '下一个' })
+    await press('下一个', 'confirm')
+    await expect(next).resolves.toMatchObject({ confirm: true })
+  })
+})
