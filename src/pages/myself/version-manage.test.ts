@@ -46,7 +46,7 @@ describe('update check', () => {
     const { shown } = await checkWith({ content })
     expect(sent(standIn, '/api/version/selectVersionInfo')[0].query).toEqual({ versionType: '0', appVersion: '1.4.7' })
     expect(shown()).toBe(card)
-    expect(vi.mocked(showModal).mock.calls.map((c) => c[0].content)).toEqual(card ? [] : ['已经是最新版本了'])
+    expect(vi.mocked(showModal).mock.calls.map((c) => c[0])).toEqual(card ? [] : [{ title: '', content: '已经是最新版本了' }])
   })
 
   it('asks as iOS with versionType "1"', async () => {
