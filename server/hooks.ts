@@ -1,4 +1,6 @@
 // Test hooks outside /api/: reset, faults, received requests, and the domains' own read-backs.
+// Mounted only in the demo and test configurations; they answer only the stand-in's own origin
+// (a page of another origin gets 403, whatever CORS would allow).
 import type { Hono } from 'hono'
 import type { Faults, Fault } from './faults'
 import type { Received } from './app'
@@ -7,6 +9,12 @@ import { db } from './model'
 import { issueToken } from './auth'
 
 export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; reset(): void }): void {
+  app.use('/__test/*', async (c, next) => {
+    const origin = c.req.header('origin')
+    const site = c.req.header('sec-fetch-site')
+    if ((origin && origin !== new URL(c.req.url).origin) || (site && site !== 'same-origin' && site !== 'none')) return c.json({ error: 'forbidden' }, 403)
+    await next()
+  })
   app.post('/__test/reset', (c) => {
     t.reset()
     return c.json({ ok: true })
