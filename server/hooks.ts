@@ -8,11 +8,13 @@ import { hookRoutes } from './domains'
 import { db } from './model'
 import { issueToken } from './auth'
 
+/** A call made by a page of another origin than the stand-in's own. */
+export const foreign = (url: string, origin?: string, site?: string): boolean =>
+  (!!origin && origin !== new URL(url).origin) || (!!site && site !== 'same-origin' && site !== 'none')
+
 export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; reset(): void }): void {
   app.use('/__test/*', async (c, next) => {
-    const origin = c.req.header('origin')
-    const site = c.req.header('sec-fetch-site')
-    if ((origin && origin !== new URL(c.req.url).origin) || (site && site !== 'same-origin' && site !== 'none')) return c.json({ error: 'forbidden' }, 403)
+    if (foreign(c.req.url, c.req.header('origin'), c.req.header('sec-fetch-site'))) return c.json({ error: 'forbidden' }, 403)
     await next()
   })
   app.post('/__test/reset', (c) => {
