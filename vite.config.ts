@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/rpx'
+import { vantStyles } from './scripts/vant-styles'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vantStyles(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: { port: 5173 },
