@@ -12,7 +12,7 @@ export default defineConfig({
   build: { chunkSizeWarningLimit: 2000, manifest: true },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     css: false,
   },

@@ -36,6 +36,8 @@ async function measure(url) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // a later launch: the first-launch consent was given before
+  await page.addInitScript(() => localStorage.setItem('__platform_consent', JSON.stringify('1')))
   await page.addInitScript(watchPaint)
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForFunction(() => window.__lcp.tag === 'IMG', null, { timeout: 15000 })
