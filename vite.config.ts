@@ -2,16 +2,17 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/rpx'
+import { vantStyles } from './scripts/vant-styles'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vantStyles(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: { port: 5173 },
   build: { chunkSizeWarningLimit: 2000, manifest: true },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     css: false,
   },

@@ -1,8 +1,6 @@
-// Start-up: logger and store come with their modules; then the control kit (its styles; screens
-// import the controls they use), the screen
-// operations, and the app root, which opens the entry page.
+// Start-up: logger and store come with their modules; then the screen operations and the app
+// root, which opens the entry page. Each control's styles come with the import of the control.
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
 import './static/styles/common.css'
 import App from './App.vue'
 import { key, store } from './store'

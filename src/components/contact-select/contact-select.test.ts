@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { pinyin } from 'pinyin-pro'
 import { buildGroups, firstLetter, searchRecords } from './letters'
 import ContactSelect from './contact-select.vue'
+
+const toPinyin = (ch: string) => pinyin(ch, { toneType: 'none', surname: 'head' })
 
 const book = [
   { name: '张伟', phone: '1' },
@@ -22,10 +25,10 @@ describe('letter groups', () => {
     ['Q', 'Q'],
     ['1', '#'],
     ['😀', '#'],
-  ])('%s goes under %s', (ch, letter) => expect(firstLetter(ch)?.letter).toBe(letter))
+  ])('%s goes under %s', (ch, letter) => expect(firstLetter(ch, toPinyin)?.letter).toBe(letter))
 
   it('groups by first letter, orders by pinyin (ties keep their order), numbers the headers, and leaves a nameless record out', () => {
-    const groups = buildGroups(book, 'name')
+    const groups = buildGroups(book, 'name', toPinyin)
     const filled = groups.filter((g) => g.has).map((g) => [g.title, g.entries.map((e) => e.name)])
     expect(filled).toEqual([
       ['A1', ['alice', '阿明', 'Andy']],
@@ -45,6 +48,7 @@ describe('letter groups', () => {
 describe('contact list', () => {
   it('lists groups with an index, switches to results while searching, and sends the tapped record', async () => {
     const w = mount(ContactSelect, { props: { obtainTels: book, formatName: 'name' } })
+    await flushPromises()
     expect(w.findAll('.contact-select__header').map((h) => h.text())).toEqual(['A1', 'Z26', '#27'])
     expect(w.findAll('.contact-select__letter').map((h) => h.text())).toEqual(['A', 'Z', '#'])
     await w.find('input').setValue('云')

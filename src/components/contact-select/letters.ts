@@ -1,5 +1,8 @@
-// Letter groups of the contact list: "A" to "Z", then "#".
-import { pinyin } from 'pinyin-pro'
+// Letter groups of the contact list: "A" to "Z", then "#". The pinyin of a Chinese character
+// comes from `toPinyin`, which the list loads when it opens (see ./pinyin).
+
+/** The toneless pinyin of one Chinese character. */
+export type PinyinOf = (ch: string) => string
 
 export const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']
 
@@ -17,11 +20,11 @@ const orderOf = (syllable: string): number =>
   [...syllable.toLowerCase().padEnd(6, '`').slice(0, 6)].reduce((n, c) => n * 27 + Math.max(0, c.charCodeAt(0) - 96), 0)
 
 /** The group letter of one character (the first letter of its pinyin for a Chinese one); nothing for no character. */
-export function firstLetter(ch: string): LetterOf | undefined {
+export function firstLetter(ch: string, toPinyin: PinyinOf): LetterOf | undefined {
   if (!ch) return undefined
   if (LATIN.test(ch)) return { letter: ch.toUpperCase(), order: orderOf(ch) }
   if (HAN.test(ch)) {
-    const syllable = pinyin(ch, { toneType: 'none', surname: 'head' })
+    const syllable = toPinyin(ch)
     const letter = syllable.charAt(0).toUpperCase()
     if (LATIN.test(letter)) return { letter, order: orderOf(syllable) }
   }
@@ -54,11 +57,11 @@ export const nameOf = (record: object, field: string): string => {
 }
 
 /** Each record under the letter of its name's first character, ordered within the letter. */
-export function buildGroups<T extends object>(records: T[], field: string): LetterGroup<T>[] {
+export function buildGroups<T extends object>(records: T[], field: string, toPinyin: PinyinOf): LetterGroup<T>[] {
   const groups = emptyGroups<T>()
   records.forEach((record, index) => {
     const name = nameOf(record, field)
-    const found = firstLetter([...name][0] ?? '')
+    const found = firstLetter([...name][0] ?? '', toPinyin)
     if (!found) return
     const group = groups[LETTERS.indexOf(found.letter)]
     if (!group) return

@@ -9,6 +9,9 @@ import TelBooks from './tel-books.vue'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
+// the pinyin dictionary loads when the list opens; have it at hand so that one flush shows the groups
+await import('@/components/contact-select/pinyin').then((m) => m.loadPinyin())
+
 const c = (displayName: string | undefined, ...numbers: string[]): PlatformContact => ({ displayName, phoneNumbers: numbers.map((value) => ({ value })) })
 
 beforeEach(() => {

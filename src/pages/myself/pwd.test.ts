@@ -17,6 +17,9 @@ vi.mock('@/platform/router', async (orig) => ({
   navigateBack: vi.fn(() => Promise.resolve()),
 }))
 
+// the cipher code loads when a password is sent; have it at hand so that one flush settles a submit
+await import('@/common/rsa')
+
 const priv = forge.pki.privateKeyFromPem(readFileSync('server/fixtures/demo-rsa-private.pem', 'utf8'))
 const decrypt = (c: string) => forge.util.decodeUtf8(priv.decrypt(forge.util.decode64(c), 'RSAES-PKCS1-V1_5'))
 
