@@ -7,6 +7,7 @@ import { memberOf, resetTokens } from './auth'
 import type { ApiRequest, Domain, RouteDef } from './router'
 import { domains } from './domains'
 import { testHooks } from './hooks'
+import { radarCloud, resetRadarCloud } from './radar-cloud'
 
 export interface Received {
   method: string
@@ -66,11 +67,13 @@ export function createStandIn(list: Domain[] = domains): StandIn {
     faults.clear()
     received.splice(0)
     for (const d of list) d.seed()
+    resetRadarCloud()
   }
   reset()
 
   app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'] }))
   testHooks(app, { faults, received, reset })
+  radarCloud(app)
 
   // every /api call is recorded, and a scripted fault answers in its place
   app.use('/api/*', async (c, next) => {

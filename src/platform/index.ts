@@ -6,6 +6,9 @@ import { $emit } from './bus'
 import { contactsSim } from './contacts'
 import { phoneSim } from './phone'
 import { pushSim } from './push'
+import { bluetoothSim, radarSim, resetBluetooth } from './bluetooth'
+import { wifiSim } from './wifi'
+import { vpairSim } from './vpair'
 import { store } from '@/store'
 import type { DeviceRecord } from '@/common/api/types'
 
@@ -18,6 +21,10 @@ export const simulators = {
   contacts: contactsSim,
   phone: phoneSim,
   push: pushSim,
+  // the Bluetooth adapter with its peripherals; radar: the simulated radar's knobs
+  bluetooth: Object.assign(bluetoothSim, { radar: radarSim, resetAll: resetBluetooth }),
+  wifi: wifiSim,
+  vpair: vpairSim,
   // browser tests choose the device that the device screens read
   store: {
     setDeviceInfo: (r: DeviceRecord) => store.commit('setDeviceInfo', r),
