@@ -58,19 +58,19 @@ export function createRadar() {
     received: [] as RadarReceived[],
     /** the units that finished provisioning, by their MAC */
     provisioned: [] as string[],
-    get unit() {
+    get unit(): number {
       return unit
     },
-    get deviceId() {
+    get deviceId(): string {
       return `A4:C1:38:00:${hex2(unit >> 8)}:${hex2(unit & 0xff)}`
     },
-    get mac() {
+    get mac(): number[] {
       return [0xa4, 0xc1, 0x38, 0x5e, unit >> 8, unit & 0xff]
     },
-    get macText() {
-      return sim.mac.map(hex2).join('')
+    get macText(): string {
+      return [0xa4, 0xc1, 0x38, 0x5e, unit >> 8, unit & 0xff].map(hex2).join('')
     },
-    get connected() {
+    get connected(): boolean {
       return link !== null
     },
     reset(): void {
