@@ -26,7 +26,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${PORT} --static ${DIST}`,
+    command: `npx tsx server/main.ts --port ${PORT} --static ${DIST} --mode test`,
     url: `http://127.0.0.1:${PORT}/__test/requests`,
     reuseExistingServer: false,
     timeout: 30_000,

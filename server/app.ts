@@ -8,6 +8,8 @@ import type { ApiRequest, Domain, RouteDef } from './router'
 import { domains } from './domains'
 import { testHooks } from './hooks'
 import { radarCloud, resetRadarCloud } from './radar-cloud'
+import { guard } from './routes/access'
+import { outsidePages } from './pages'
 
 export interface Received {
   method: string
@@ -18,6 +20,17 @@ export interface Received {
   at: number
 }
 
+/** Largest JSON body and largest upload the stand-in takes. */
+export const JSON_LIMIT = 1024 * 1024
+export const UPLOAD_LIMIT = 10 * 1024 * 1024
+/** The request log keeps the newest entries only. */
+export const LOG_LIMIT = 500
+
+export interface StandInOptions {
+  /** the /__test/ hooks: on in the demo and test configurations only */
+  hooks?: boolean
+}
+
 export interface StandIn {
   fetch: (req: Request, env?: unknown) => Response | Promise<Response>
   faults: Faults
@@ -25,19 +38,64 @@ export interface StandIn {
   reset(): void
 }
 
-async function readBody(c: Context): Promise<{ body: unknown; form?: FormData }> {
-  if (c.req.method === 'GET') return { body: undefined }
-  const type = c.req.header('content-type') ?? ''
-  if (type.includes('multipart/form-data')) {
-    const form = await c.req.formData()
+interface Parsed {
+  body: unknown
+  form?: FormData
+  /** the body was over its limit and was not read */
+  tooLarge?: boolean
+  /** the body is not valid JSON */
+  invalid?: boolean
+}
+
+/** Reads at most `limit` bytes; null when the body is longer. */
+async function readCapped(req: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  if (Number(req.headers.get('content-length') ?? 0) > limit) return null
+  if (!req.body) return new Uint8Array()
+  const parts: Uint8Array[] = []
+  let size = 0
+  const reader = req.body.getReader()
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > limit) {
+      await reader.cancel().catch(() => {})
+      return null
+    }
+    parts.push(value)
+  }
+  const out = new Uint8Array(size)
+  let at = 0
+  for (const p of parts) out.set(p, (at += p.byteLength) - p.byteLength)
+  return out
+}
+
+// one read per request, shared by the request log and the route
+const parsedOf = new WeakMap<Request, Promise<Parsed>>()
+
+function readBody(c: Context): Promise<Parsed> {
+  const raw = c.req.raw
+  let p = parsedOf.get(raw)
+  if (!p) parsedOf.set(raw, (p = parse(raw)))
+  return p
+}
+
+async function parse(raw: Request): Promise<Parsed> {
+  if (raw.method === 'GET' || raw.method === 'OPTIONS') return { body: undefined }
+  const type = raw.headers.get('content-type') ?? ''
+  const multipart = type.includes('multipart/form-data')
+  const bytes = await readCapped(raw, multipart ? UPLOAD_LIMIT : JSON_LIMIT)
+  if (!bytes) return { body: '[too large]', tooLarge: true }
+  if (multipart) {
+    const form = await new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'content-type': type } }).formData()
     return { body: Object.fromEntries([...form.keys()].map((k) => [k, '[file]'])), form }
   }
-  const text = await c.req.text()
+  const text = new TextDecoder().decode(bytes)
   if (!text) return { body: {} }
   try {
     return { body: JSON.parse(text) }
   } catch {
-    throw new Refusal('请求体不是有效的JSON')
+    return { body: '[unreadable]', invalid: true }
   }
 }
 
@@ -58,7 +116,7 @@ function faultReply(c: Context, f: Fault): Response {
   }
 }
 
-export function createStandIn(list: Domain[] = domains): StandIn {
+export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {}): StandIn {
   const app = new Hono()
   const faults = new Faults()
   const received: Received[] = []
@@ -72,21 +130,20 @@ export function createStandIn(list: Domain[] = domains): StandIn {
   reset()
 
   app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'] }))
-  testHooks(app, { faults, received, reset })
+  if (opts.hooks ?? true) testHooks(app, { faults, received, reset })
+  outsidePages(app)
   radarCloud(app)
 
   // every /api call is recorded, and a scripted fault answers in its place
   app.use('/api/*', async (c, next) => {
     const url = new URL(c.req.url)
-    let body: unknown
-    try {
-      body = (await readBody(c)).body
-    } catch {
-      body = '[unreadable]'
-    }
+    const parsed = await readBody(c).catch((): Parsed => ({ body: '[unreadable]' }))
+    if (received.length >= LOG_LIMIT) received.splice(0, received.length - LOG_LIMIT + 1)
+    const body = parsed.body
     received.push({ method: c.req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body, authorization: c.req.header('authorization') ?? '', at: Date.now() })
     const fault = c.req.method === 'OPTIONS' ? undefined : faults.take(c.req.method, url.pathname)
     if (fault) return faultReply(c, fault)
+    if (parsed.tooLarge) return c.json({ code: 413, msg: '请求内容过大' }, 413)
     await next()
   })
 
@@ -94,17 +151,14 @@ export function createStandIn(list: Domain[] = domains): StandIn {
     const url = new URL(c.req.url)
     const path = url.pathname
     const query = Object.fromEntries(url.searchParams)
-    let parsed: { body: unknown; form?: FormData }
-    try {
-      parsed = await readBody(c)
-    } catch (e) {
-      return c.json(fail((e as Refusal).msg))
-    }
+    const parsed = await readBody(c).catch((): Parsed => ({ body: undefined, invalid: true }))
+    if (parsed.invalid) return c.json(fail('请求体不是有效的JSON'))
     const token = c.req.header('authorization') ?? ''
     const memberId = token ? (memberOf(token) ?? '') : ''
     if (!def.open && !memberId) return c.json({ code: 401, msg: '登录状态已过期，请重新登录' })
     const req: ApiRequest = { method: c.req.method, path, url: c.req.url, body: parsed.body ?? {}, form: parsed.form, query, params: c.req.param() as Record<string, string>, memberId, token }
     try {
+      if (memberId) guard(req, def.device)
       const out = await def.handler(req)
       return out instanceof Response ? out : c.json(out)
     } catch (e) {

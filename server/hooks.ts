@@ -1,4 +1,6 @@
 // Test hooks outside /api/: reset, faults, received requests, and the domains' own read-backs.
+// Mounted only in the demo and test configurations; they answer only the stand-in's own origin
+// (a page of another origin gets 403, whatever CORS would allow).
 import type { Hono } from 'hono'
 import type { Faults, Fault } from './faults'
 import type { Received } from './app'
@@ -6,7 +8,15 @@ import { hookRoutes } from './domains'
 import { db } from './model'
 import { issueToken } from './auth'
 
+/** A call made by a page of another origin than the stand-in's own. */
+export const foreign = (url: string, origin?: string, site?: string): boolean =>
+  (!!origin && origin !== new URL(url).origin) || (!!site && site !== 'same-origin' && site !== 'none')
+
 export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; reset(): void }): void {
+  app.use('/__test/*', async (c, next) => {
+    if (foreign(c.req.url, c.req.header('origin'), c.req.header('sec-fetch-site'))) return c.json({ error: 'forbidden' }, 403)
+    await next()
+  })
   app.post('/__test/reset', (c) => {
     t.reset()
     return c.json({ ok: true })

@@ -1,8 +1,8 @@
 // Runs the stand-in as an HTTP server; with --static it also serves the built app.
+// --mode demo|test turns on the /__test/ hooks; without it they do not exist.
 import { serve, type HttpBindings, type Http2Bindings } from '@hono/node-server'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
 import { createStandIn } from './app'
+import { staticFiles } from './static'
 import { isDrop } from './faults'
 
 const arg = (name: string) => {
@@ -13,20 +13,10 @@ const arg = (name: string) => {
 const port = Number(arg('--port') ?? process.env.STANDIN_PORT ?? 5180)
 const host = arg('--host') ?? '127.0.0.1'
 const staticDir = arg('--static')
-const standIn = createStandIn()
+const mode = arg('--mode') ?? process.env.STANDIN_MODE ?? ''
+const standIn = createStandIn(undefined, { hooks: mode === 'demo' || mode === 'test' })
 
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.proto': 'text/plain' }
-
-async function serveFile(pathname: string): Promise<Response | undefined> {
-  if (!staticDir) return undefined
-  const root = resolve(staticDir)
-  const file = normalize(join(root, decodeURIComponent(pathname)))
-  if (!file.startsWith(root)) return new Response('Forbidden', { status: 403 })
-  const target = (await stat(file).catch(() => null))?.isFile() ? file : join(root, 'index.html')
-  const body = await readFile(target).catch(() => null)
-  if (!body) return undefined
-  return new Response(body, { headers: { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' } })
-}
+const serveFile = staticDir ? staticFiles(staticDir) : async () => undefined
 
 serve({
   port,

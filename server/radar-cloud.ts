@@ -68,5 +68,4 @@ export function radarCloud(app: Hono, prefix = '/__radar-cloud'): void {
     return c.json({ deviceId }, 200)
   })
 
-  app.get(`${prefix}/__paired`, (c) => c.json(paired))
 }

@@ -26,5 +26,6 @@ export class Refusal extends Error {
 
 export function need<T>(value: T | undefined | null | '', what: string): T {
   if (value === undefined || value === null || value === '') throw new Refusal(`缺少参数：${what}`)
+  if (typeof value === 'object') throw new Refusal(`参数格式不正确：${what}`)
   return value
 }

@@ -1,6 +1,7 @@
 // How a domain module declares its paths.
 import type { Hono } from 'hono'
 import type { Reply } from './reply'
+import type { Device } from './model'
 
 export interface ApiRequest {
   method: string
@@ -15,6 +16,8 @@ export interface ApiRequest {
   /** the signed-in member's id; empty on open paths without a token */
   memberId: string
   token: string
+  /** the device the call names, once the access check has passed (see routes/access.ts) */
+  device?: Device
 }
 
 export type Handler = (req: ApiRequest) => Reply | Response | Promise<Reply | Response>
@@ -25,19 +28,27 @@ export interface RouteDef {
   handler: Handler
   /** answers without a sign-in token */
   open?: boolean
+  /**
+   * What the call does to the device it names (routes/access.ts): 'read' or 'command'.
+   * Absent: a GET reads, a POST or PUT commands.
+   */
+  device?: DeviceUse
 }
+
+export type DeviceUse = 'read' | 'command'
+export type RouteOpts = Pick<RouteDef, 'open' | 'device'>
 
 export class Routes {
   readonly list: RouteDef[] = []
-  get(path: string, handler: Handler, opts: { open?: boolean } = {}) {
+  get(path: string, handler: Handler, opts: RouteOpts = {}) {
     this.list.push({ method: 'GET', path, handler, ...opts })
     return this
   }
-  post(path: string, handler: Handler, opts: { open?: boolean } = {}) {
+  post(path: string, handler: Handler, opts: RouteOpts = {}) {
     this.list.push({ method: 'POST', path, handler, ...opts })
     return this
   }
-  put(path: string, handler: Handler, opts: { open?: boolean } = {}) {
+  put(path: string, handler: Handler, opts: RouteOpts = {}) {
     this.list.push({ method: 'PUT', path, handler, ...opts })
     return this
   }

@@ -4,6 +4,7 @@ import { ok, okData, okRows, Refusal, need } from '../reply'
 import { Routes, type Domain } from '../router'
 import { db, deviceView, devicesOf, nextId, type Device } from '../model'
 import { ownDevice, ownFamily, ownHuman, ownRoom, release } from './access'
+import { text } from './kit'
 
 const TYPES = ['0', '1', '2', '3', '4']
 const ROOM_KINDS = ['0', '3']
@@ -12,7 +13,7 @@ const MOUNTS: Record<string, string> = { 壁挂: '0', 顶挂: '1' }
 const rows = (memberId: string, list: Device[], q: Record<string, unknown>) => okRows(list.map((d) => deviceView(d, memberId)), q)
 
 function deviceName(v: unknown): string {
-  const s = String(v ?? '').trim()
+  const s = text(v)
   if (!s) throw new Refusal('请填写设备名称')
   if (s.length > 20) throw new Refusal('设备名称不能超过20个字符')
   return s
@@ -89,7 +90,7 @@ const routes = new Routes()
   })
   .put('/api/device/setDevicePhone', ({ memberId, body }) => {
     const d = ownDevice(memberId, body.deviceId)
-    const phone = String(body.devicePhone ?? '').trim()
+    const phone = text(body.devicePhone)
     if (!phone) throw new Refusal('请输入您要设置的手机号码')
     if (!/^\d{3,20}$/.test(phone)) throw new Refusal('手机号码只能包含数字')
     d.devicePhone = phone

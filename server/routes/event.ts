@@ -140,9 +140,9 @@ function report(req: ApiRequest) {
 
 const routes = new Routes()
   .get('/api/event/selectEventInfo', selectEvents)
-  .post('/api/event/selectEventInfo', selectEvents)
+  .post('/api/event/selectEventInfo', selectEvents, { device: 'read' })
   .get('/api/event/list', (req) => okRows(memberEvents(req.memberId), args(req)))
-  .post('/api/event/dealEvent', dealEvent)
+  .post('/api/event/dealEvent', dealEvent, { device: 'read' })
   .get('/api/report', report)
 
 export const events: Domain = {

@@ -4,12 +4,13 @@ import { Routes, type Domain } from '../router'
 import { db, familiesOf, familyView, findMember, findMemberByPhone, humanView, nextId, roomView, seedCore, type Family, type Human } from '../model'
 import { ownFamily, ownHuman, ownRoom, release, visibleFamily } from './access'
 import { checkPhone, checkSmsCode } from './verify'
+import { text } from './kit'
 
 const ADDRESS_FIELDS = ['address', 'address_name', 'latitude', 'longitude', 'province', 'city', 'district', 'detailedAddress', 'communityName'] as const
 const ROOM_TYPES = ['0', '1', '2', '3', '4', '5', '6']
 
 function name(v: unknown, what: string, max = 20): string {
-  const s = String(v ?? '').trim()
+  const s = text(v)
   if (!s) throw new Refusal(`请填写${what}`)
   if (s.length > max) throw new Refusal(`${what}不能超过${max}个字符`)
   return s
@@ -17,7 +18,10 @@ function name(v: unknown, what: string, max = 20): string {
 
 function address(body: Record<string, unknown>): Partial<Family> {
   const out: Record<string, string | number> = {}
-  for (const k of ADDRESS_FIELDS) if (body[k] !== undefined && body[k] !== null) out[k] = body[k] as string | number
+  for (const k of ADDRESS_FIELDS) {
+    const v = body[k]
+    if (v !== undefined && v !== null) out[k] = typeof v === 'number' ? v : text(v)
+  }
   return out
 }
 

@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { devicesOf, findDevice, type Device } from '../model'
+import { findDevice, type Device } from '../model'
+import { namedDevice, visibleDevice } from './access'
 import { need, Refusal } from '../reply'
 import type { ApiRequest } from '../router'
 
@@ -26,16 +27,17 @@ export const bad = (what: string): never => {
   throw new Refusal(`参数格式不正确：${what}`)
 }
 
-/** The device a call names, in the path, the query or the body; a known device must be the member's to see. */
+/** The device a call names, as checked by the access guard (routes/access.ts). */
 export function deviceIdOf(req: ApiRequest): string {
-  const id = String(need(req.params.deviceId ?? args(req).deviceId ?? req.query.deviceId, 'deviceId')).trim()
-  if (!/^[\w-]{1,40}$/.test(id)) throw new Refusal('设备编号格式不正确')
-  const dev = findDevice(id)
-  if (dev && !devicesOf(req.memberId).includes(dev)) throw new Refusal('设备不存在')
-  return id
+  return String((req.device ?? visibleDevice(req.memberId, need(namedDevice(req), 'deviceId'))).deviceId)
 }
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
+/** A text field; an object or a list in its place is refused, never stored as "[object Object]". */
+export const text = (v: unknown): string => {
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'object') throw new Refusal('参数格式不正确')
+  return String(v).trim()
+}
 
 export function num(v: unknown, what: string, min = -Infinity, max = Infinity): number {
   const n = typeof v === 'number' ? v : text(v) === '' ? NaN : Number(v)

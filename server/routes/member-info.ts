@@ -5,6 +5,7 @@ import { Routes, type Domain } from '../router'
 import { db, familiesOf, nextId, shareFlagOf, type Contact } from '../model'
 import { ownFamily, visibleFamily } from './access'
 import { fixtures, PHONE, useCaptcha } from './verify'
+import { text } from './kit'
 
 interface VersionRecord {
   content: string
@@ -137,7 +138,7 @@ const routes = new Routes()
   .get('/api/dictData/getDict', () => okData(fixture.dicts, '查询成功'), { open: true })
   .post('/api/advise/addAdvise', ({ memberId, body }) => {
     useCaptcha(body.uuid, body.captcha)
-    const content = String(body.content ?? '').trim()
+    const content = text(body.content)
     if (!content) throw new Refusal('请填写您的问题或建议')
     if (content.length > 500) throw new Refusal('问题与建议不能超过500字')
     advices.push({ memberId, content, at: Date.now() })

@@ -23,7 +23,11 @@ interface SmsCode {
   phone: string
   code: string
   at: number
+  /** wrong tries so far; the code is void after SMS_TRIES */
+  wrong: number
 }
+
+const SMS_TRIES = 5
 
 const captchas = new Map<string, string>()
 const smsCodes = new Map<string, SmsCode>()
@@ -52,7 +56,10 @@ export function checkSmsCode(smsUuid: unknown, code: unknown, phone?: unknown, c
   const sms = smsCodes.get(id)
   if (!sms || Date.now() - sms.at > SMS_TTL) throw new Refusal('短信验证码已失效，请重新获取')
   if (phone !== undefined && phone !== null && phone !== '' && String(phone) !== sms.phone) throw new Refusal('手机号与接收验证码的号码不一致')
-  if (String(code ?? '') !== sms.code) throw new Refusal('短信验证码错误')
+  if (String(code ?? '') !== sms.code) {
+    if (++sms.wrong >= SMS_TRIES) smsCodes.delete(id)
+    throw new Refusal('短信验证码错误')
+  }
   if (consume) smsCodes.delete(id)
   return sms
 }
@@ -77,7 +84,7 @@ export function decryptPassword(cipher: unknown): string {
 function send(phone: string): Reply {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const smsUuid = uuid()
-  smsCodes.set(smsUuid, { phone, code, at: Date.now() })
+  smsCodes.set(smsUuid, { phone, code, at: Date.now(), wrong: 0 })
   lastSms.set(phone, { code, smsUuid })
   return ok({ smsUuid }, '验证码已发送')
 }
