@@ -4,7 +4,7 @@ import { $emit, listenerCount } from '@/platform/bus'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { mountPage } from '../../tests/unit/screen'
 import { usePicker, usePickerPage } from './hand-over'
-import type { PlacePick } from './api/types'
+import type { PlacePick } from '@/platform/map/types'
 
 vi.mock('@/platform/router', (orig) => import('../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo', 'navigateBack')))
 

@@ -7,7 +7,9 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { $emit, $off, $on } from '@/platform/bus'
 import { navigateBack, navigateTo, onUnload } from '@/platform/router'
-import type { BedRule, EventFilter, MapPick, PlacePick, ServiceAddress, WarnRule } from '@/common/api/types'
+import type { BedRule, EventFilter, WarnRule } from '@/common/api/device'
+import type { ServiceAddress } from '@/common/api/life'
+import type { MapPick, PlacePick } from '@/platform/map/types'
 
 export interface CityPick { cityName?: string; [field: string]: unknown }
 export interface WeekRow { text: string; value: string; check: boolean }
