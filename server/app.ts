@@ -7,6 +7,7 @@ import { memberOf, resetTokens } from './auth'
 import type { ApiRequest, Domain, RouteDef } from './router'
 import { domains } from './domains'
 import { testHooks } from './hooks'
+import { radarCloud, resetRadarCloud } from './radar-cloud'
 import { guard } from './routes/access'
 import { outsidePages } from './pages'
 
@@ -124,12 +125,14 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
     faults.clear()
     received.splice(0)
     for (const d of list) d.seed()
+    resetRadarCloud()
   }
   reset()
 
   app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'] }))
   if (opts.hooks ?? true) testHooks(app, { faults, received, reset })
   outsidePages(app)
+  radarCloud(app)
 
   // every /api call is recorded, and a scripted fault answers in its place
   app.use('/api/*', async (c, next) => {

@@ -1,15 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { GetMemberContactskList, PostSetMemberConWithFamilyId } from '@/common/api'
-import type { FamilyRecord, MemberContact } from '@/common/api/types'
+import type { MemberContact } from '@/common/api/account'
+import type { FamilyRecord } from '@/common/api/family'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
+import { removeToken, setToken } from '@/common/token'
 import { mountPage, texts, usePageTimers } from '../../../tests/unit/screen'
 import { slotProblem, slotsOf, type ContactSlot } from './contact-slots'
 import UrgentMobile from './urgent-mobile.vue'
 
 const { telShow } = vi.hoisted(() => ({ telShow: vi.fn() }))
-vi.mock('@/components/tel-books/tel-books.vue', async () => ({ default: (await import('./tel-books-stub')).telBooksStub(telShow) }))
+vi.mock('@/components/tel-books/tel-books.vue', async () => ({ default: (await import('../../../tests/unit/tel-books-stub')).telBooksStub(telShow) }))
 vi.mock('@/common/api', (orig) => import('../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'GetMemberContactskList', 'PostSetMemberConWithFamilyId')))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.bareUiMock()))
 vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack')))
@@ -41,7 +43,7 @@ describe('emergency contacts', () => {
     { familyId: 1, name: '幸福之家', shareFlag: '2' },
     { familyId: 2, name: '父母家', shareFlag: '1' },
   ]
-  const reply = (sharFlag: string | undefined, list: MemberContact[] = []) => ({ code: 200, data: { sharFlag, tMemberContacts: list } })
+  const reply = (sharFlag: string | number | undefined, list: MemberContact[] = []) => ({ code: 200, data: { sharFlag, tMemberContacts: list } })
   const open = (list = families) => mountPage(UrgentMobile, 'pages/myself/urgent-mobile', {}, { familyList: list })
   type Screen = Awaited<ReturnType<typeof open>>
   const inputs = (s: Screen, n: number) => s.wrapper.findAll(`[data-slot="${n}"] input`)
@@ -52,6 +54,9 @@ describe('emergency contacts', () => {
     ['2', false, 3],
     ['1', false, 0],
     [undefined, true, 0],
+    // the number 0 locks the inputs; the text "0" does not, and neither offers the phone book
+    [0, true, 0],
+    ['0', false, 0],
   ])('sharFlag %s: inputs read only %s, %i phone-book icons', async (flag, readOnly, books) => {
     vi.mocked(GetMemberContactskList).mockResolvedValue(reply(flag))
     const s = await open()
@@ -88,7 +93,7 @@ describe('emergency contacts', () => {
       { orderNum: 3, orderName: '第三紧急联系人', familyId: 1 },
     ])
     expect(s.dispatch).toHaveBeenCalledWith('GetContactsList')
-    expect(showToast).toHaveBeenCalledWith('保存成功')
+    expect(showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'none' })
     vi.advanceTimersByTime(1000)
     expect(navigateBack).toHaveBeenCalledWith(1)
   })
@@ -118,5 +123,18 @@ describe('emergency contacts', () => {
     await s.wrapper.findAll('.urgent__btn')[1].trigger('click')
     await flushPromises()
     expect(PostSetMemberConWithFamilyId).toHaveBeenCalledWith([])
+  })
+
+  it('opened by address with a token but no family list, reads the families first', async () => {
+    setToken('t')
+    vi.mocked(GetMemberContactskList).mockResolvedValue(reply('2'))
+    const s = await mountPage(UrgentMobile, 'pages/myself/urgent-mobile', {}, { familyList: [] })
+    expect(s.dispatch).toHaveBeenCalledWith('getAllFamily')
+    s.store.state.familyList = families
+    s.page.setVisible(false)
+    s.page.setVisible(true)
+    await flushPromises()
+    expect(GetMemberContactskList).toHaveBeenCalledWith({ familyId: 1 })
+    removeToken()
   })
 })

@@ -10,6 +10,16 @@ export interface RadarCloud {
   ntpUrl: string
 }
 
+export interface GuideTest {
+  /** Wi-Fi password of the bench's provisioning test */
+  wifiPassword: string
+  /** Wi-Fi password of the pairing plug-in test */
+  pluginWifiPassword: string
+  /** vendor cloud user id and id token of the pairing plug-in test */
+  pluginUid: string
+  pluginToken: string
+}
+
 export interface Env {
   mode: 'dev' | 'prod'
   basePath: string
@@ -38,15 +48,20 @@ export interface Env {
   mapKey: string
   /** optional tile address for the map layer, e.g. https://host/{z}/{x}/{y}.png */
   mapTiles: string
+  /** fixed values of the developer test pages */
+  guide: GuideTest
 }
 
 const s = (x: string | undefined) => (x ?? '').trim()
-const deviceBase = s(v.VITE_DEVICE_BASE)
+
+const basePath = (s(v.VITE_BASE_PATH) || (typeof location !== 'undefined' ? location.origin : '')).replace(/\/$/, '')
+// the radar vendor cloud's root; a path alone is taken under the server root
+const deviceBase = ((raw) => (raw.startsWith('/') ? basePath + raw : raw))(s(v.VITE_DEVICE_BASE).replace(/\/$/, ''))
 
 export const env: Readonly<Env> = Object.freeze({
   mode: s(v.VITE_MODE) === 'prod' ? 'prod' : 'dev',
   // empty: the origin the app is served from
-  basePath: (s(v.VITE_BASE_PATH) || (typeof location !== 'undefined' ? location.origin : '')).replace(/\/$/, ''),
+  basePath,
   log: s(v.VITE_LOG_PATH) || '/api/logging',
   appUpdateUrl: '',
   privacy: {},
@@ -81,4 +96,10 @@ export const env: Readonly<Env> = Object.freeze({
   mapScript: s(v.VITE_MAP_SCRIPT),
   mapKey: s(v.VITE_MAP_KEY),
   mapTiles: s(v.VITE_MAP_TILES),
+  guide: {
+    wifiPassword: s(v.VITE_GUIDE_WIFI_PASSWORD),
+    pluginWifiPassword: s(v.VITE_GUIDE_PLUGIN_WIFI_PASSWORD),
+    pluginUid: s(v.VITE_GUIDE_PLUGIN_UID),
+    pluginToken: s(v.VITE_GUIDE_PLUGIN_TOKEN),
+  },
 })
