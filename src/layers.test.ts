@@ -19,10 +19,10 @@ const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"
 export function importsOf(file: string, text = readFileSync(file, 'utf8')): string[] {
   const out: string[] = []
   for (const m of text.matchAll(IMPORT)) {
-    const spec = m[1] ?? m[2] ?? m[3]
-    if (spec.startsWith('@/')) out.push(spec.slice(2))
-    else if (spec.startsWith('.')) out.push(relative(SRC, resolve(file, '..', spec)).split(sep).join('/'))
-    else out.push(spec)
+    const source = m[1] ?? m[2] ?? m[3]
+    if (source.startsWith('@/')) out.push(source.slice(2))
+    else if (source.startsWith('.')) out.push(relative(SRC, resolve(file, '..', source)).split(sep).join('/'))
+    else out.push(source)
   }
   return out
 }
