@@ -3,7 +3,7 @@
 // for a month no longer shown is dropped, a failed one leaves the dots as they were.
 import { ref } from 'vue'
 import { GetMonthDataFlag } from '@/common/api'
-import type { MeasureQuery } from '@/common/api/types'
+import type { MeasureQuery } from '@/common/api'
 import { yearMonth } from '@/components/date-picker/days'
 import { latestOnly } from './latest'
 
