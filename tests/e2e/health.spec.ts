@@ -81,7 +81,7 @@ test('the health tab reads the second watch 300 ms after a swipe; its heart rate
   const row = week.data.MapList[0] as { time: string; valueMin: number; valueMax: number }
   const box = (await chart.boundingBox())!
   const i = (Date.parse(row.time) - Date.parse(beginDate)) / 86_400_000
-  const x = 40 + (i * (box.width - 60)) / 6
+  const x = 40 + (i * (box.width - 68)) / 6
   const y = (v: number) => 24 + ((165 - v) / 125) * (box.height - 54)
   await page.waitForTimeout(700)
   await page.mouse.click(box.x + x, box.y + y((row.valueMin + row.valueMax) / 2))
@@ -90,5 +90,4 @@ test('the health tab reads the second watch 300 ms after a swipe; its heart rate
   await page.mouse.click(box.x + x, box.y + y(160))
   await expect(screen.locator('[data-role="range"]')).toHaveText('bpm')
 
-  await page.screenshot({ path: '/tmp/hm-week.png' })
 })

@@ -36,7 +36,7 @@ const yAxisOf = (y: ValueRange) => ({
   axisLabel: { color: '#999' },
 })
 
-const grid = { left: 40, right: 20, top: 24, bottom: 30 }
+const grid = { left: 40, right: 28, top: 24, bottom: 30 }
 
 /** A day: a line of readings over 00:00:00 to 23:59:59 of `day`; no readings → empty axes. */
 export function lineDayOption(day: string, points: readonly DayPoint[] | undefined, y: ValueRange, color: string): ChartOption {
@@ -52,7 +52,9 @@ export function lineDayOption(day: string, points: readonly DayPoint[] | undefin
       min: start,
       max: start + DAY_MS - 1000,
       interval: HOUR6,
-      axisLabel: { formatter: 'date', color: '#999', hideOverlap: false },
+      // the time axis picks its own step from about a third of the day: 6 hours
+      splitNumber: 3,
+      axisLabel: { formatter: 'date', color: '#999', hideOverlap: false, showMaxLabel: true },
       axisTick: { show: false },
       splitLine: { show: false },
       ...(last ? { axisPointer: { show: true, value: last, snap: true, handle: { show: true, color, size: 24 }, label: { show: false } } } : {}),
@@ -88,6 +90,7 @@ export function rangeWeekOption(monday: string, rows: readonly WeekRow[] | undef
       min: start,
       max: parseDay(monday) ? addDays(parseDay(monday)!, 6).getTime() : NaN,
       interval: DAY_MS,
+      splitNumber: 6,
       axisLabel: { formatter: 'week', color: '#999', hideOverlap: false },
       axisTick: { show: false },
       splitLine: { show: false },
