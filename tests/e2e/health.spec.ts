@@ -1,14 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
-  return token
-}
-
-type Received = { path: string; query: Record<string, string>; at: number }
-const received = async (request: APIRequestContext, path: string): Promise<Received[]> =>
-  (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Received[]
+import { expect, test, type Locator } from '@playwright/test'
+import { onPage, requests as received, resetStandIn, signIn } from './support'
 
 /** Whether the chart's canvas holds painted pixels (not only mounted). */
 const painted = (chart: Locator) =>
@@ -37,13 +28,13 @@ async function swipeLeft(track: Locator) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
 })
 
 test('the health tab reads the second watch 300 ms after a swipe; its heart rate by day, by week and a tapped bar', async ({ page, request }) => {
   const token = await signIn(page, request)
   await page.goto('/#/pages/health/index/index')
-  const tab = page.locator('[data-page="pages/health/index/index"]')
+  const tab = onPage(page, 'pages/health/index/index')
   await expect(tab.locator('.measure-card')).toHaveCount(6)
   await expect(tab.locator('[data-card="心率"] .measure-card__value')).toContainText('bpm')
   const first = await received(request, '/api/tWatch/rainbowSingleDiagram')
@@ -58,7 +49,7 @@ test('the health tab reads the second watch 300 ms after a swipe; its heart rate
   expect(read.at - swipedAt).toBeGreaterThanOrEqual(250)
 
   await tab.locator('[data-card="心率"]').click()
-  const screen = page.locator('[data-page="pages/health/heart-rate/heart-rate"]')
+  const screen = onPage(page, 'pages/health/heart-rate/heart-rate')
   const chart = screen.locator('[data-role="chart"]')
   await expect(chart.locator('canvas')).toBeVisible()
   await expect.poll(() => painted(chart)).toBe(true)
