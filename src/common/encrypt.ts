@@ -1,6 +1,6 @@
 // Password encryption for the server under the settings' key. The cipher code loads when a
 // password is about to be sent, not with the page.
-import { env } from '@/common/env'
+import { env } from '@/env'
 import { showToast } from '@/platform/ui'
 
 export const PASSWORD_TOO_LONG = '密码过长，请重新输入'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { PostDelFamily } from '@/common/api'
-import type { FamilyRecord } from '@/common/api/types'
+import type { FamilyRecord } from '@/common/api/family'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import { mountPage, texts, usePageTimers } from '../../../tests/unit/screen'
@@ -63,7 +63,7 @@ describe('family management', () => {
     const s = await open()
     await s.wrapper.find('.families__add').trigger('click')
     await flushPromises()
-    expect(s.wrapper.find('.family-pop__title').text()).toBe('新建家庭')
-    expect(s.wrapper.find('.family-pop__btn').text()).toBe('提交')
+    expect(s.wrapper.find('.family-pop .form-popup__title').text()).toBe('新建家庭')
+    expect(s.wrapper.find('.family-pop .form-popup__action').text()).toBe('提交')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as api from '@/common/api'
-import type { FamilyRecord, HumanRecord, RoomRecord } from '@/common/api/types'
+import type { FamilyRecord, HumanRecord, RoomRecord } from '@/common/api/family'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import { mountPage, texts, usePageTimers } from '../../../tests/unit/screen'
@@ -69,7 +69,7 @@ describe('room and person management', () => {
     expect(s.wrapper.find('.rooms__add').exists()).toBe(false)
     await card(s, 'room', 2).trigger('click')
     await flushPromises()
-    expect(s.wrapper.find('.room-pop__title').text()).toBe('修改房间')
+    expect(s.wrapper.find('.room-pop .form-popup__title').text()).toBe('修改房间')
     await card(s, 'human', 3).trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/watch/watch-set/information?id=3&orgType=0')
   })
@@ -119,7 +119,7 @@ describe('room and person management', () => {
     s.store.commit('setFamilyList', [{ ...family('1'), address: '北京市朝阳区', communityName: '望京花园' }])
     await s.wrapper.find('.rooms__edit').trigger('click')
     await flushPromises()
-    expect(s.wrapper.find('.family-pop__title').text()).toBe('修改家庭')
+    expect(s.wrapper.find('.family-pop .form-popup__title').text()).toBe('修改家庭')
     expect((s.wrapper.find('input[name="familyName"]').element as HTMLInputElement).value).toBe('幸福之家')
     expect(s.wrapper.find('.family-pop__community').text()).toBe('望京花园')
   })
