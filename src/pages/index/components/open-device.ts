@@ -1,6 +1,6 @@
 // A tile opens its device: the store's chosen device, the cached family, then the hub.
 import type { Store } from 'vuex'
-import type { DeviceRecord } from '@/common/api/types'
+import type { DeviceRecord } from '@/common/api'
 import type { State } from '@/store'
 import { navigateTo } from '@/platform/router'
 

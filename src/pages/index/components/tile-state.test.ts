@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DeviceRecord, FamilyRecord } from '@/common/api/types'
+import type { DeviceRecord, FamilyRecord } from '@/common/api'
 import { bellPicture, devicePicture, mutedBellPicture } from '@/components/pictures/pictures'
 import { humanBindable, humanTileState, roomBindable, roomTileState, tileDevice } from './tile-state'
 
@@ -10,7 +10,7 @@ describe('room tile', () => {
     [{ onlineFlag: '1', hasPerson: '1' }, '在线', '有人', undefined],
     [{ onlineFlag: '2', hasPerson: 1 }, '离线', '有人', undefined],
     [{ onlineFlag: '0', hasPerson: '0', msgNum: 3 }, '离线', '无人', 3],
-    [{ onlineFlag: 1, msgNum: 0 }, '在线', '无人', undefined],
+    [{ onlineFlag: 1 as unknown as string, msgNum: 0 }, '在线', '无人', undefined],
   ])('radar %o reads %s / %s, badge %s', (over, online, person, badge) => {
     const s = roomTileState(dev(over))
     expect([s.onlineText, s.person?.text, s.badge, s.arming]).toEqual([online, person, badge, undefined])

@@ -1,5 +1,5 @@
 // What a room or person tile shows of its device, derived from the store's families.
-import type { DeviceRecord, FamilyRecord, HumanRecord, Id, RoomRecord } from '@/common/api/types'
+import type { DeviceRecord, FamilyRecord, HumanRecord, Id, RoomRecord } from '@/common/api'
 import { DeviceKind, isKind, isOnline, onlineText } from '@/common/device'
 import { bellPicture, devicePicture, mutedBellPicture } from '@/components/pictures/pictures'
 
