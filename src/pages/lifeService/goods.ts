@@ -8,7 +8,7 @@ export const withAreas = <G extends GoodsRecord>(g: G): ShownGoods<G> => ({ ...g
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** price, "元" and spec without blanks */
-export const priceLine = (g: GoodsRecord): string => `${shown(g.price)}元${shown(g.spec)}`
+export const priceLine = (g: { price?: unknown; spec?: unknown }): string => `${shown(g.price)}元${shown(g.spec)}`
 
 /** "￥" price, then spec */
 export const yuanLine = (g: { price?: unknown; spec?: unknown }): string => `￥${shown(g.price)}${shown(g.spec)}`
