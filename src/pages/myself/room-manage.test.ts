@@ -48,7 +48,7 @@ describe('room and person management', () => {
     expect(api.PostRoomList).toHaveBeenCalledWith({ familyId: '5' })
     expect(api.PostSelectTHumanListByFamilyId).toHaveBeenCalledWith({ familyId: '5' })
     expect(s.dispatch).toHaveBeenCalledWith('getAllDevices')
-    expect(s.wrapper.find('.van-nav-bar__title').text()).toBe('幸福之家')
+    expect(s.wrapper.find('.app-body__title').text()).toBe('幸福之家')
     expect(texts(s.wrapper, '.card__name')).toEqual(['客厅', '未命名房间', '奶奶', '爷爷', '未命名人员'])
     expect(texts(s.wrapper, '.card__state')).toEqual(['休眠', '在线', '离线'])
     expect(texts(s.wrapper, '.card__sub')).toEqual(['客厅 | 壁挂', '守护卡', 'H表'])
