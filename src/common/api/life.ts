@@ -69,7 +69,8 @@ export interface AddressForm {
   district: string
   serverAddress: string
   address: string
-  isDefault: Flag
+  /** read as set when 1 or true */
+  isDefault: Flag | boolean
 }
 export interface ServiceAddress extends AddressForm { id: Id; [field: string]: unknown }
 export interface RegionRow { regionId: Id; regionName: string; [field: string]: unknown }
