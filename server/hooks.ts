@@ -5,10 +5,12 @@ import type { Received } from './app'
 import { hookRoutes } from './domains'
 import { db } from './model'
 import { issueToken } from './auth'
+import { speechLog } from './speech/service'
 
 export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; reset(): void }): void {
   app.post('/__test/reset', (c) => {
     t.reset()
+    speechLog.splice(0)
     return c.json({ ok: true })
   })
   app.post('/__test/fault', async (c) => {
@@ -33,5 +35,7 @@ export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; 
     const m = db.members.find((x) => x.phone === (phone ?? '13800138000'))
     return m ? c.json({ token: issueToken(m.memberId) }) : c.json({ error: 'no such member' }, 404)
   })
+  // what the speech stand-in was asked: query keys, verdict, the request and its text
+  app.get('/__test/speech', (c) => c.json(speechLog))
   hookRoutes(app)
 }

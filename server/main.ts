@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { createStandIn } from './app'
 import { isDrop } from './faults'
+import { handleSpeechUpgrade } from './speech/service'
 
 const arg = (name: string) => {
   const i = process.argv.indexOf(name)
@@ -28,7 +29,7 @@ async function serveFile(pathname: string): Promise<Response | undefined> {
   return new Response(body, { headers: { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' } })
 }
 
-serve({
+const server = serve({
   port,
   hostname: host,
   fetch: async (req: Request, env: HttpBindings | Http2Bindings) => {
@@ -41,6 +42,11 @@ serve({
     if (isDrop(res)) env.incoming.socket.destroy()
     return res
   },
+})
+
+// the speech stand-in's WebSocket; any other upgrade is refused
+server.on('upgrade', (req, socket, head) => {
+  if (!handleSpeechUpgrade(req, socket, head)) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n')
 })
 
 console.log(`Stand-in server on http://${host}:${port}${staticDir ? ` (app from ${staticDir})` : ''}`)

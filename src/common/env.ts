@@ -26,7 +26,7 @@ export interface Env {
   iOSSecret: string
   /** simulated platform name in a browser */
   platform: string
-  speech: { url: string; appId: string; apiKey: string; apiSecret: string }
+  speech: { url: string; host: string; appId: string; apiKey: string; apiSecret: string }
   agreementUrl: string
   privacyUrl: string
   serviceChatUrl: string
@@ -68,6 +68,7 @@ export const env: Readonly<Env> = Object.freeze({
   platform: s(v.VITE_PLATFORM) || 'android',
   speech: {
     url: s(v.VITE_SPEECH_URL),
+    host: s(v.VITE_SPEECH_HOST),
     appId: s(v.VITE_SPEECH_APP_ID),
     apiKey: s(v.VITE_SPEECH_API_KEY),
     apiSecret: s(v.VITE_SPEECH_API_SECRET),

@@ -6,6 +6,11 @@ import { $emit } from './bus'
 import { contactsSim } from './contacts'
 import { phoneSim } from './phone'
 import { pushSim } from './push'
+import { speechSim } from './speech'
+import { socketSim } from './socket'
+import { audioSim } from './audio'
+import { filesSim } from './files'
+import { permissionSim } from './permission'
 import { store } from '@/store'
 import type { DeviceRecord } from '@/common/api/types'
 
@@ -18,6 +23,11 @@ export const simulators = {
   contacts: contactsSim,
   phone: phoneSim,
   push: pushSim,
+  speech: speechSim,
+  socket: socketSim,
+  audio: audioSim,
+  files: filesSim,
+  permission: permissionSim,
   // browser tests choose the device that the device screens read
   store: {
     setDeviceInfo: (r: DeviceRecord) => store.commit('setDeviceInfo', r),
