@@ -1,5 +1,5 @@
 // The speech account and service address from the settings; the host defaults to the address's.
-import { env } from '@/common/env'
+import { env } from '@/env'
 import type { SpeechService } from './signed-address'
 import type { SpeechAccount } from '@/platform/speech'
 
