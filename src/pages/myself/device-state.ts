@@ -3,10 +3,7 @@ import type { DeviceRecord } from '@/common/api/device'
 
 export const firstDevice = (holder: { devices?: DeviceRecord[] }): DeviceRecord | undefined => holder.devices?.[0]
 
-export function stateText(onlineFlag: unknown): string {
-  const v = String(onlineFlag ?? '')
-  return v === '1' ? '在线' : v === '2' ? '休眠' : '离线'
-}
+export { onlineText as stateText } from '@/common/device'
 
 const ROOM_PICTURES: Record<string, string> = { '1': 'room-study', '2': 'room-living' }
 

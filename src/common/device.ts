@@ -1,0 +1,54 @@
+// The device kinds and the chosen device: kind codes, the online and shared tests
+// (by value, so 1 and "1" count alike), the refusal texts of the cards and rows,
+// and `useDevice()` for the store's `deviceInfo`.
+import { computed, type ComputedRef } from 'vue'
+import type { DeviceRecord } from '@/common/api/device'
+import { useStore } from '@/store'
+
+/** `type` of a device record. */
+export const DeviceKind = {
+  radar: '0',
+  careCard: '1',
+  watch: '2',
+  sosGateway: '3',
+  watchH: '4',
+} as const
+export type DeviceKindCode = (typeof DeviceKind)[keyof typeof DeviceKind]
+
+export const isKind = (record: { type?: unknown } | null | undefined, kind: DeviceKindCode): boolean => String(record?.type ?? '') === kind
+
+/** Online is `onlineFlag` "1" (or the number 1); a sleeping device ("2") is not online. */
+export const isOnline = (record: { onlineFlag?: unknown } | null | undefined): boolean => String(record?.onlineFlag ?? '') === '1'
+
+/** Shared with the member: any `shareFlag` other than "2" (the member's own), missing and 0 included. */
+export const isShared = (record: { shareFlag?: unknown } | null | undefined): boolean => String(record?.shareFlag ?? '') !== '2'
+
+/** The cards' stricter shared test: `shareFlag` "0", the number 0 or the empty text. */
+export const isSharedRefused = (record: { shareFlag?: unknown } | null | undefined): boolean => {
+  const v = String(record?.shareFlag ?? '')
+  return v === '0' || v === ''
+}
+
+/** Toasts of the cards, rows and hubs. */
+export const Refusal = {
+  offline: '您的设备已离线，暂时无法进行配置',
+  shared: '当前设备属于分享设备，不能配置',
+  /** the position tabs' "刷新" (ASCII comma) */
+  offlineLocate: '您的设备已离线,无法进行定位',
+  /** in place of a map */
+  offlineMap: '设备已离线',
+} as const
+
+/** The online word by `onlineFlag`: "1" 在线, "2" 休眠, anything else 离线. */
+export const onlineText = (flag: unknown): string => {
+  const v = String(flag ?? '')
+  return v === '1' ? '在线' : v === '2' ? '休眠' : '离线'
+}
+
+const isEmpty = (record: DeviceRecord | null | undefined): boolean => !record || Object.keys(record).length === 0
+
+/** The chosen device (`deviceInfo`), `null` while the store holds none. */
+export function useDevice(): ComputedRef<DeviceRecord | null> {
+  const store = useStore()
+  return computed(() => (isEmpty(store.state.deviceInfo) ? null : store.state.deviceInfo))
+}
