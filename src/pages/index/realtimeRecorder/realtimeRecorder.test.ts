@@ -64,7 +64,8 @@ class FakeSocket {
 
 // the signing runs on Web Crypto, outside the faked timers
 async function until(cond: () => boolean) {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setImmediate(r))
+  const end = performance.now() + 3000
+  while (!cond() && performance.now() < end) await new Promise((r) => setImmediate(r))
   await flushPromises()
 }
 
@@ -145,7 +146,7 @@ describe('speech echo screen', () => {
     // second recording while the first reading's connection is still open
     await recordOnce(s, '再见')
     await vi.advanceTimersByTimeAsync(1000)
-    await until(() => false)
+    await flushPromises()
     expect(entries(s)).toEqual(['你好', '你好', '再见', '再见'])
     expect(FakeSocket.all).toHaveLength(1)
     expect(socket.sent).toHaveLength(1)
@@ -174,7 +175,7 @@ describe('speech echo screen', () => {
     await s.wrapper.find('[data-record]').trigger('click')
     speechSim.open()
     speechSim.end()
-    await until(() => false)
+    await flushPromises()
     expect(entries(s)).toEqual([])
     expect(FakeSocket.all).toHaveLength(0)
   })
