@@ -8,13 +8,14 @@ export const RECORD_AUDIO = 'android.permission.RECORD_AUDIO'
 
 async function recordGranted(): Promise<boolean> {
   if (getPlatform() === 'ios') return judgeIosPermission('record') === 1
-  try {
-    return (await requestAndroidPermission(RECORD_AUDIO)) === 1
-  } catch (e) {
-    console.log('错误：' + (e instanceof Error ? e.message : String((e as { errMsg?: string })?.errMsg ?? e)))
-    return false
-  }
+  const answer: unknown = await requestAndroidPermission(RECORD_AUDIO).catch((e: unknown) => e)
+  if (typeof answer === 'number') return answer === 1
+  // a failed request is only logged
+  console.log('错误：' + messageOf(answer))
+  return false
 }
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String((e as { errMsg?: string } | null)?.errMsg ?? e))
 
 /** Resolves whether the permission was granted (and the screen opened). */
 export async function tomic(): Promise<boolean> {
