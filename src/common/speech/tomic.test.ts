@@ -14,13 +14,14 @@ afterEach(() => {
 
 describe('tomic', () => {
   it.each([
-    { platform: 'ios', set: () => (permissionSim.ios.record = 1), opens: true, asked: 'ios:record' },
-    { platform: 'ios', set: () => (permissionSim.ios.record = 0), opens: false, asked: 'ios:record' },
-    { platform: 'android', set: () => (permissionSim.android['android.permission.RECORD_AUDIO'] = 1), opens: true, asked: 'android:android.permission.RECORD_AUDIO' },
-    { platform: 'android', set: () => (permissionSim.android['android.permission.RECORD_AUDIO'] = -1), opens: false, asked: 'android:android.permission.RECORD_AUDIO' },
-  ])('$platform with answer $opens opens the placeholder only when granted', async ({ platform, set, opens, asked }) => {
+    { platform: 'ios', denied: [], opens: true, asked: 'record' },
+    // the Android name does not count on iOS
+    { platform: 'ios', denied: ['record'], opens: false, asked: 'record' },
+    { platform: 'android', denied: ['record'], opens: true, asked: 'android.permission.RECORD_AUDIO' },
+    { platform: 'android', denied: ['android.permission.RECORD_AUDIO'], opens: false, asked: 'android.permission.RECORD_AUDIO' },
+  ])('$platform, refused $denied: opens the placeholder only when granted', async ({ platform, denied, opens, asked }) => {
     runtimeSim.platform = platform
-    set()
+    permissionSim.denied = denied
     expect(await tomic()).toBe(opens)
     expect(permissionSim.asked).toEqual([asked])
     expect(vi.mocked(navigateTo).mock.calls).toEqual(opens ? [['/pages/index/realtimeDemo/realtimeDemo']] : [])
@@ -28,7 +29,7 @@ describe('tomic', () => {
 
   it('a failed Android request is only logged', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    permissionSim.androidFails = true
+    permissionSim.failing = ['android.permission.RECORD_AUDIO']
     expect(await tomic()).toBe(false)
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^错误：/))
     expect(navigateTo).not.toHaveBeenCalled()
