@@ -1,6 +1,7 @@
 // The page framework: one page stack for the app, the address bar that follows it,
 // and the life-cycle steps that screens register.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { env } from '@/env'
 import { addressOf, NavError, PageContext, PageStack, parseUrl, type Params } from './stack'
 
 export { NavError, PageContext, parseUrl, addressOf }
@@ -11,19 +12,25 @@ export const pages = new PageStack()
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
-function nav<T>(op: () => T): Promise<T> {
+// mode "dev" says on the console when a navigation fails (most often a page that does not exist)
+
+function nav<T>(op: () => T, what: string): Promise<T> {
   try {
     return Promise.resolve(op())
   } catch (e) {
-    return Promise.reject(e instanceof NavError ? { errMsg: e.errMsg } : e)
+    if (e instanceof NavError) {
+      if (env.mode === 'dev') console.error(`${what}: ${e.errMsg}`)
+      return Promise.reject({ errMsg: e.errMsg })
+    }
+    return Promise.reject(e)
   }
 }
 
-export const navigateTo = (url: string) => nav(() => void pages.navigateTo(url))
-export const redirectTo = (url: string) => nav(() => void pages.redirectTo(url))
-export const reLaunch = (url: string) => nav(() => void pages.reLaunch(url))
-export const switchTab = (url: string) => nav(() => void pages.switchTab(url))
-export const navigateBack = (delta = 1) => nav(() => pages.navigateBack(delta))
+export const navigateTo = (url: string) => nav(() => void pages.navigateTo(url), 'navigateTo')
+export const redirectTo = (url: string) => nav(() => void pages.redirectTo(url), 'redirectTo')
+export const reLaunch = (url: string) => nav(() => void pages.reLaunch(url), 'reLaunch')
+export const switchTab = (url: string) => nav(() => void pages.switchTab(url), 'switchTab')
+export const navigateBack = (delta = 1) => nav(() => pages.navigateBack(delta), 'navigateBack')
 
 /** The current pages, bottom first. */
 export const getCurrentPages = (): PageContext[] => [...pages.stack]
