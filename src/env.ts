@@ -36,7 +36,7 @@ export interface Env {
   iOSSecret: string
   /** simulated platform name in a browser */
   platform: string
-  speech: { url: string; appId: string; apiKey: string; apiSecret: string }
+  speech: { url: string; host: string; appId: string; apiKey: string; apiSecret: string }
   agreementUrl: string
   privacyUrl: string
   serviceChatUrl: string
@@ -89,6 +89,7 @@ export const env: Readonly<Env> = Object.freeze({
   platform: s(v.VITE_PLATFORM) || 'android',
   speech: {
     url: onOrigin(s(v.VITE_SPEECH_URL), pageOrigin, true),
+    host: s(v.VITE_SPEECH_HOST),
     appId: s(v.VITE_SPEECH_APP_ID),
     apiKey: s(v.VITE_SPEECH_API_KEY),
     apiSecret: s(v.VITE_SPEECH_API_SECRET),

@@ -9,6 +9,10 @@ import { pushSim } from './push'
 import { bluetoothSim, radarSim, resetBluetooth } from './bluetooth'
 import { wifiSim } from './wifi'
 import { vpairSim } from './vpair'
+import { speechSim } from './speech'
+import { socketSim } from './socket'
+import { audioSim } from './audio'
+import { filesSim } from './files'
 import { permissionSim } from './permission'
 
 export { runtimeSim, locationSim }
@@ -24,6 +28,10 @@ export const platformSimulators = {
   bluetooth: Object.assign(bluetoothSim, { radar: radarSim, resetAll: resetBluetooth }),
   wifi: wifiSim,
   vpair: vpairSim,
+  speech: speechSim,
+  socket: socketSim,
+  audio: audioSim,
+  files: filesSim,
   permission: permissionSim,
   // browser tests hand a picker's answer over the app bus, as the picker itself would
   bus: { $emit },
