@@ -10,7 +10,7 @@ vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()
 
 import { showModal } from '@/platform/ui'
 import { redirectTo } from '@/platform/router'
-import { env } from '@/common/env'
+import { env } from '@/env'
 import { setToken } from '@/common/token'
 import {
   checkSms, GetMemberContactskList, GetReadInfo, GetSysNotice, loginBySms, PostGetPushMsgState, PostLoginByPwd, PostLoginOut, PostSetMemberConWithFamilyId,

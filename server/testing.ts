@@ -1,7 +1,7 @@
 // Test support: the app's own request layer talking to an in-process stand-in.
 import { vi } from 'vitest'
 import forge from 'node-forge'
-import { env } from '@/common/env'
+import { env } from '@/env'
 import { setToken } from '@/common/token'
 import { GetCaptchaImage, PostLoginByPwd, applyLoginBySms, sendSms } from '@/common/api'
 import { createStandIn, type StandIn } from './app'

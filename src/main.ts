@@ -7,7 +7,7 @@ import './static/styles/common.css'
 import App from './App.vue'
 import { key, store } from './store'
 import { screenOperations } from './common/screen'
-import './platform'
+import './simulators'
 
 const app = createApp(App)
 app.use(store, key)

@@ -55,33 +55,3 @@ it('WEEKMAP names the days from Monday at 0', () => {
     ['6', '星期日'],
   ])
 })
-
-describe('health explanation lists', () => {
-  it.each([
-    ['清醒', constants.clearHeaded, 2],
-    ['浅睡', constants.lightSleep, 2],
-    ['深睡', constants.deepSleep, 2],
-    ['夜间睡眠', constants.nocturnalSleep, 2],
-    ['心率', constants.heartRate, 6],
-    ['血压', constants.bloodPressure, 3],
-    ['血氧', constants.bloodOxygen, 2],
-    ['体温', constants.bodyTemperature, 3],
-    ['压力', constants.Pressure, 3],
-  ])('%s opens its list of %i entries', (name, list, count) => {
-    expect(list).toHaveLength(count)
-    expect(constants.healthListByName(name)).toBe(list)
-    for (const e of list) {
-      expect(e.title.trim()).not.toBe('')
-      expect(e.content.length).toBeGreaterThan(20)
-    }
-  })
-
-  it.each(['', '睡眠', 'toString', '__proto__'])('an unknown name %j gives no entries', (name) => {
-    expect(constants.healthListByName(name)).toEqual([])
-  })
-})
-
-it('ZONE starts as the server template', () => {
-  expect(constants.ZONE).toMatchObject({ zoneType: '1', z1: 0, z2: 1, startTime: '00:00', endTime: '23:59', width: '', height: '' })
-  expect(Object.isFrozen(constants.ZONE)).toBe(true)
-})

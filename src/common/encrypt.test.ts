@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import forge from 'node-forge'
 import { showToast } from '@/platform/ui'
-import { env } from '@/common/env'
+import { env } from '@/env'
 import { encryptPassword, PASSWORD_TOO_LONG, setEncrypt } from './encrypt'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))

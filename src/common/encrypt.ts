@@ -1,7 +1,7 @@
 // Password encryption for the server: RSA PKCS#1 v1.5 under the deployment's public key
 // (Base64 of its DER form), the cipher text as Base64.
 import forge from 'node-forge'
-import { env } from '@/common/env'
+import { env } from '@/env'
 import { showToast } from '@/platform/ui'
 
 const keys = new Map<string, forge.pki.rsa.PublicKey>()

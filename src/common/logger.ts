@@ -1,5 +1,5 @@
 // Diagnostic records to the server's log endpoint. Fire and forget.
-import { env } from './env'
+import { env } from '@/env'
 import { request } from '@/platform/http'
 
 export type UserSource = () => string | undefined

@@ -2,7 +2,7 @@
 import { channel, push, thirdPush, type ChannelRecord, type PushPayload } from '@/platform/push'
 import { getPlatform, setBadge } from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
-import { REGISTER_ID } from '@/store/sdk/sdk'
+import { REGISTER_ID } from '@/common/storage-keys'
 
 export const CHANNEL_ID = 'tessaro_channel'
 

@@ -1,6 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-
-export const TOKENKEY = 'TOKENKEY'
+import { TOKENKEY } from './storage-keys'
 
 export const setToken = (token: string): void => setStorageSync(TOKENKEY, token)
 

@@ -1,4 +1,4 @@
-// Simulators behind the platform modules, reachable by tests and the demo as window.__halvora.
+// The platform's simulators, gathered; src/simulators.ts hands them to tests and the demo.
 import { runtimeSim } from './runtime'
 import { locationSim } from './location'
 import { navigateTo, reLaunch } from './router'
@@ -9,12 +9,10 @@ import { pushSim } from './push'
 import { bluetoothSim, radarSim, resetBluetooth } from './bluetooth'
 import { wifiSim } from './wifi'
 import { vpairSim } from './vpair'
-import { store } from '@/store'
-import type { DeviceRecord } from '@/common/api/types'
 
 export { runtimeSim, locationSim }
 
-export const simulators = {
+export const platformSimulators = {
   runtime: runtimeSim,
   location: locationSim,
   router: { navigateTo, reLaunch },
@@ -25,21 +23,6 @@ export const simulators = {
   bluetooth: Object.assign(bluetoothSim, { radar: radarSim, resetAll: resetBluetooth }),
   wifi: wifiSim,
   vpair: vpairSim,
-  // browser tests choose the device that the device screens read
-  store: {
-    setDeviceInfo: (r: DeviceRecord) => store.commit('setDeviceInfo', r),
-    deviceInfo: () => store.state.deviceInfo,
-    // and the geofence under edit that the geofence editors read
-    setUrlLocation: (r: Record<string, unknown>) => store.commit('setUrlLocation', r),
-  },
   // browser tests hand a picker's answer over the app bus, as the picker itself would
   bus: { $emit },
 }
-
-declare global {
-  interface Window {
-    __halvora?: typeof simulators
-  }
-}
-
-if (typeof window !== 'undefined') window.__halvora = simulators

@@ -1,6 +1,6 @@
 // App runtime services. In a browser the platform name comes from the settings and the
 // native parts are a simulator that tests and the demo can script (window.__halvora.runtime).
-import { env } from '@/common/env'
+import { env } from '@/env'
 import { showToast } from './ui'
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'

@@ -1,8 +1,11 @@
 // The central store: one for the app, in memory only.
+// Names that look misspelt (updateDevacesInfo, setUrlLocation fields, shareFlag/sharFlag ...) are the screens' and stored data's own: keep them.
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
 import { GetContactsList, PostGetPushMsgState, getDeviceListState, getFamilyList, getRoomList } from '@/common/api'
-import type { DeviceRecord, FamilyRecord, MemberContact, MemberRecord, RoomRecord } from '@/common/api/types'
+import type { MemberContact, MemberRecord } from '@/common/api/account'
+import type { DeviceRecord } from '@/common/api/device'
+import type { FamilyRecord, RoomRecord } from '@/common/api/family'
 import { showModal } from '@/platform/ui'
 import { getLocation } from '@/platform/location'
 import { isIos } from '@/common/utils/util'

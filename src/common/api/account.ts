@@ -2,11 +2,69 @@
 // messages, agreements, version, dictionaries, notices, and the merged loads.
 import { get, merge, post, upload, type RequestOptions } from '@/common/http/requset/request'
 import type { HttpReply } from '@/platform/http'
-import type {
-  Advice, AgreementText, BatchRead, CaptchaAnswer, ContactSlot, DeviceRecord, DictRow, EventFilter, EventRecord, FamilyContacts, FamilyRecord, Flag, Id,
-  LocalFile, MemberContact, MemberRecord, PageReply, PasswordChange, PasswordLogin, PasswordReset, PhoneChange, PhoneCheckByPassword, PhoneCheckBySms,
-  PushRegistration, Registration, SmsCheck, SmsLogin, SmsRequest, SysNotice, VersionInfo, VersionQuery,
-} from './types'
+import type { DeviceRecord, EventFilter, EventRecord } from './device'
+import type { FamilyRecord } from './family'
+import type { Flag, Id, PageReply } from './reply'
+
+// ---- records ----
+
+export interface MemberRecord {
+  phone?: string
+  nickname?: string
+  avatar?: string
+  /** push notices "1" on, "0" off */
+  state?: string
+  [field: string]: unknown
+}
+export interface MemberContact {
+  orderNum: number | string
+  name: string
+  phone: string
+  familyId?: string | number
+  orderName?: string
+  [field: string]: unknown
+}
+export interface ContactEntry {
+  name: string
+  /** digits only */
+  phone: string
+}
+/** What the phone-contact picker hands back. */
+export type ContactPick = ContactEntry[]
+export interface DictRow { dictLabel: string; dictValue: string; [field: string]: unknown }
+export interface VersionInfo {
+  content: string
+  downloadAddress: string
+  /** 1 = forced */
+  forceUpdate: Flag
+  [field: string]: unknown
+}
+export interface PushRegistration {
+  /** "1" iOS, "0" elsewhere */
+  registrationType: string
+  registrationId: string
+}
+export interface CaptchaAnswer { uuid: string; captcha: string }
+export interface SmsRequest extends CaptchaAnswer { phone: string }
+export interface SmsCheck extends SmsRequest { code: string }
+export interface PasswordLogin extends PushRegistration { phone: string; password: string; code: string; uuid: string }
+export interface SmsLogin { phone: string; uuid: string; code: string }
+export interface Registration { phone: string; password: string; code: string; smsUuid: string }
+export interface PasswordReset { phone: string; password: string; code: string; uuid: string }
+export interface PasswordChange { oldPassword: string; newPassword: string }
+export interface PhoneCheckBySms { oldPhone: string; oldCode: string; uuid: string }
+export interface PhoneCheckByPassword { oldPhone: string; password: string }
+export interface PhoneChange { newPhone: string; newCode: string; newuuid: string; token: string }
+export interface LocalFile { path: string; name: string }
+export interface ContactSlot { orderNum: Flag; orderName: string; phone: string; phoneName: string }
+export interface FamilyContacts { sharFlag?: string; tMemberContacts: MemberContact[] }
+export interface BatchRead { deviceType: string; eventlevel: string; familyId: Id; readFlag: string }
+export interface AgreementText { content: string; [field: string]: unknown }
+export interface VersionQuery { versionType: string; appVersion?: string }
+export interface Advice extends CaptchaAnswer { content: string }
+export interface SysNotice { noticeId: Id; readFlag?: string; noticeTitle?: string; noticeContent?: string; createTime?: string | number; [field: string]: unknown }
+
+// ---- calls ----
 
 // The developer test page's built-in captcha.
 const DEMO_CAPTCHA: CaptchaAnswer = { uuid: '5f0c3e9a7b214d6e8a90c1b2d3e4f5a6', captcha: 'h7k2' }

@@ -2,11 +2,141 @@
 // positions, arrival guards), geofences of cards and watches, and the SOS gateway.
 import { get, post } from '@/common/http/requset/request'
 import { seg } from './path'
-import type {
-  AlarmClock, AlarmNumberEntry, CallLogRecord, CardWhitelistEntry, CareCardInfoRecord, DayTrack, DeviceQuery, FenceRecord, FenceWrite, Flag, GatewaySubDevice,
-  GatewaySubDeviceCount, Id, KeyNumberEntry, LastPoint, LocationGuard, PageQuery, PeriodDisableRecord, PersonBinding, PersonRelease, SosGatewayInfoRecord,
-  UuidDeletion,
-} from './types'
+import type { DeviceQuery, Flag, Id, PageQuery, WeekPeriodText } from './reply'
+
+// ---- records ----
+
+/** Polygon points: "lng,lat" pairs joined by ";". */
+export type PolygonPointsText = string
+export interface GeoPoint { latitude: number | string; longitude: number | string }
+/** What a stored fence and a fence to save share. */
+export interface FenceFields {
+  deviceId: Id
+  /** "circle" or "polygon" */
+  fenceType: string
+  deviceNo?: string
+  /** 1 on, 0 off */
+  fenceSwitch?: Flag
+  name?: string
+  address?: string
+  province?: string
+  city?: string
+  district?: string
+  latitude?: number | string
+  longitude?: number | string
+  /** metres, as a number or as text */
+  radius?: number | string
+  points?: PolygonPointsText
+  [field: string]: unknown
+}
+export interface FenceRecord extends FenceFields {
+  deviceFenceId: Id
+}
+/** The geofence under edit; the empty record for a new fence. */
+export interface FenceDraft {
+  location?: GeoPoint
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+  deviceFenceId?: Id
+  deviceId?: Id
+  fenceType?: string
+  deviceNo?: string
+  radius?: number
+  points?: PolygonPointsText
+  name?: string
+}
+export interface LastPoint {
+  /** none = no fix */
+  location?: GeoPoint
+  address?: string
+  locateTimeFromCurrent?: string
+  /** epoch ms */
+  locateTime?: number
+  [field: string]: unknown
+}
+export interface AlarmClock {
+  uuid?: string
+  title: string
+  hour: number | string
+  minute: number | string
+  period: WeekPeriodText
+  isOpen: boolean | number
+  [field: string]: unknown
+}
+export interface CareCardInfoRecord {
+  /** percentage text ending in "%" */
+  currentPower?: string
+  onlineFlag?: Flag
+  no?: string
+  deviceNo?: string
+  firmWareVs?: string
+  version?: string
+  cardType?: Flag
+  modeNo?: string
+  [field: string]: unknown
+}
+export interface PersonBinding { familyId: Id; deviceId: Id; humanId: Id }
+export interface PersonRelease { deviceId: Id; humanId: Id }
+export interface PeriodDisableRecord {
+  uuid?: string
+  periodDisableTag: string
+  beginTime: string
+  endTime: string
+  period: WeekPeriodText
+  enable?: string
+  [field: string]: unknown
+}
+export interface UuidDeletion { deviceId: Id; uuidList: string[] }
+export interface KeyNumberEntry {
+  /** "0", "S2", "S3" SOS keys; "1" to "3" number keys */
+  button: string
+  phoneName: string
+  phone: string
+  [field: string]: unknown
+}
+export interface CardWhitelistEntry { addressBookId?: Id; phoneName: string; phoneNumber: string; [field: string]: unknown }
+export interface CallLogRecord {
+  phone: string
+  startTimeStr: string
+  typeStr: string
+  /** 3 is drawn in red */
+  type: Flag
+  [field: string]: unknown
+}
+export interface TrackPoint { lat: number; lng: number; time?: string; [field: string]: unknown }
+export interface DayTrack { points?: unknown[]; exchangePoints?: TrackPoint[]; [field: string]: unknown }
+export interface GuardPlace {
+  guardType: string
+  address: string
+  longitude: number | string
+  latitude: number | string
+  radius: number | string
+  enable: string
+  /** "yyyy-mm-dd HH:mm" */
+  estimatedTime: string
+  [field: string]: unknown
+}
+export interface LocationGuard {
+  uuid?: string
+  jobName: string
+  firstDate: string
+  lastDate: string
+  enable: string
+  places: GuardPlace[]
+  [field: string]: unknown
+}
+export interface FenceWrite extends FenceFields {
+  /** empty for a new fence */
+  deviceFenceId?: Id
+}
+export interface SosGatewayInfoRecord { no?: string; modeNo?: string; iccId?: string; [field: string]: unknown }
+export interface GatewaySubDeviceCount { accessoryType: string; num: number | string; [field: string]: unknown }
+export interface GatewaySubDevice { accessoryType: string; name?: string; imei?: string; accessoryId?: string; accessoryNo?: string; [field: string]: unknown }
+export interface AlarmNumberEntry { telPhoneNo: string; telName: string; telPhoneNumber: string; buttonName?: string; [field: string]: unknown }
+
+// ---- calls ----
 
 // Record, commands and binding
 export const GetCareCardInfo = (data: DeviceQuery) => get<CareCardInfoRecord>(`/api/careCard/getCareCardInfo/${seg(data.deviceId)}`, {})

@@ -2,10 +2,197 @@
 // rules and zones, alarm events and the daily report.
 import { get, post, put } from '@/common/http/requset/request'
 import { seg } from './path'
-import type {
-  BedRule, CurrentFence, DeviceEdit, DeviceEventQuery, DeviceForm, DevicePhoneBook, DeviceQuery, DeviceRecord, DeviceSimInfo, EventDeal, EventRecord, Id,
-  PageQuery, RadarSettings, RadarTarget, RadarZone, ReportBlock, RoomBinding, RoomRelease, SimPhone, WarnRule, WatchUpdateRecord,
-} from './types'
+import type { DeviceQuery, Flag, Id, PageQuery } from './reply'
+
+// ---- records ----
+
+/** Radar day codes "0" (Monday) to "6" (Sunday). */
+export type RadarWeekList = string[]
+export interface DeviceRecord {
+  deviceId: string | number
+  type: string
+  name?: string
+  no?: string
+  familyId?: string | number
+  roomId?: string | number | null
+  humanId?: string | number | null
+  roomName?: string
+  humanName?: string
+  location?: string
+  onlineFlag?: string
+  status?: string
+  shareFlag?: string
+  orgType?: string
+  currentPower?: number | string
+  currentStatus?: string
+  updateTime?: string
+  deploymentState?: string
+  csq?: string | number
+  hasPerson?: string | number
+  msgNum?: number
+  modeNo?: string
+  devicePhone?: string
+  parameter?: RadarParameter | null
+  [field: string]: unknown
+}
+export interface EventRecord {
+  eventId: Id
+  deviceId: Id
+  deviceType: string
+  deviceName?: string
+  familyId?: Id
+  /** "urgent" or any other (normal) */
+  level?: string
+  /** "0" open, "1" handled */
+  operateFlag?: Flag
+  /** epoch ms */
+  createTime?: number
+  content?: string
+  [field: string]: unknown
+}
+export interface EventFilter {
+  /** epoch ms */
+  startDate?: number
+  /** epoch ms */
+  endDate?: number
+  deviceType?: string
+  eventlevel?: string
+  readFlag?: string
+  pageSize?: number
+  pageNum?: number
+  familyId?: Id
+  familyName?: string
+  deviceId?: Id
+}
+export interface DeviceForm { deviceNo: string; deviceName: string; deviceType: string; location?: string }
+export interface DeviceEdit { deviceId: Id; deviceName: string; location?: string }
+export interface RoomBinding {
+  familyId: Id
+  roomId: Id
+  deviceId: Id
+  /** "1" */
+  flag: string
+}
+export interface RoomRelease {
+  deviceId: Id
+  /** "3" */
+  flag: string
+}
+export interface PhoneEntry { phoneName: string; phone: string; type: Flag; [field: string]: unknown }
+export interface DevicePhoneBook {
+  list: PhoneEntry[]
+  /** entries by key code */
+  mapSet: Record<string, PhoneEntry>
+}
+export interface SimPhone { deviceId: Id; devicePhone: string }
+export interface CurrentFence { longitude?: number | string; latitude?: number | string; radius?: number | string; address?: string }
+export interface DeviceSimInfo {
+  /** 3 = an IoT card */
+  cardType?: Flag
+  iccid?: string
+  version?: string
+  [field: string]: unknown
+}
+export interface WatchUpdateRecord {
+  /** 0 = a newer firmware waits */
+  isNew: Flag
+  power: number | string
+  url: string
+  recordId: Id
+  [field: string]: unknown
+}
+export interface RadarTarget {
+  xPosCm: number
+  yPosCm: number
+  /** 0 a person, 1 a fallen person */
+  state: Flag
+  [field: string]: unknown
+}
+export interface RoomSetup {
+  roomLeft?: number
+  roomRight?: number
+  roomLength?: number
+  roomHeight?: number
+  roomFront?: number
+  roomBehind?: number
+  [field: string]: unknown
+}
+export interface WarnRule {
+  ruleNo?: string
+  warnRuleName: string
+  /** "0" a date range, "1" weekdays */
+  dateType: string
+  week: RadarWeekList
+  startDate?: string
+  endDate?: string
+  /** HH:mm */
+  startTime: string
+  endTime: string
+  ruleSwitch?: string
+  deviceId?: Id
+  [field: string]: unknown
+}
+export interface RadarParameter {
+  /** "0" wall, "1" ceiling */
+  installPosition?: string
+  deviceLocationWall?: RoomSetup
+  deviceLocationTop?: RoomSetup
+  deviceWarnParameter?: {
+    fallWarn?: string
+    nobodyWarn?: { noBody?: string; noBodyContinue?: string; warnRules?: WarnRule[]; [field: string]: unknown }
+    [field: string]: unknown
+  }
+  [field: string]: unknown
+}
+export interface RadarSettings extends RadarParameter { deviceId: Id; deviceName?: string }
+/** A radar zone's kind and its box in the radar's coordinates. */
+export interface ZoneBox {
+  /** "1" privacy, "2" bed */
+  zoneType: string
+  x1: number
+  x2: number
+  y1: number
+  y2: number
+  z1: number
+  z2: number
+}
+export interface RadarZone extends ZoneBox {
+  roomZoneId?: Id
+  name?: string
+  leaveBedWarnParameter?: { intervalTime?: number; [field: string]: unknown }
+  [field: string]: unknown
+}
+export interface BedRule {
+  deviceId: Id
+  roomZoneId: Id
+  dateType: string
+  week: RadarWeekList
+  startDate?: string
+  endDate?: string
+  startTime: string
+  endTime: string
+  [field: string]: unknown
+}
+export interface DeviceEventQuery { deviceId: Id; operateFlag: Flag; eventlevel: string; type: string; pageSize: number; pageNum: number }
+export type EventDeal =
+  | { eventId: Id; msgFlag: string; deviceType: string; deviceId: Id }
+  | { deviceType: string; familyId: Id; deviceId: Id }
+export interface ReportItem {
+  type: Flag
+  maxNum?: number | string
+  minNum?: number | string
+  avgNum?: number | string
+  maxNumDp?: number | string
+  minNumDp?: number | string
+  avgNumDp?: number | string
+  sleepTime?: string
+  sleetScore?: number | string
+  conclusion?: string
+  [field: string]: unknown
+}
+export interface ReportBlock { type: Flag; name?: string; eventList?: string[]; reports?: ReportItem[]; [field: string]: unknown }
+
+// ---- calls ----
 
 type PhoneBookWrite = DevicePhoneBook & DeviceQuery
 

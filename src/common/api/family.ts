@@ -1,6 +1,77 @@
 // Families and sharing, rooms, and the persons cared for.
 import { get, post } from '@/common/http/requset/request'
-import type { FamilyForm, FamilyRecord, FamilyShare, HumanForm, HumanRecord, Id, PageQuery, RoomForm, RoomRecord, ShareMember } from './types'
+import type { DeviceRecord } from './device'
+import type { Flag, Id, PageQuery } from './reply'
+
+// ---- records ----
+
+export interface RoomRecord {
+  roomId: string | number
+  name: string
+  roomType?: string | number
+  familyId: string | number
+  devices?: DeviceRecord[]
+  [field: string]: unknown
+}
+export interface HumanRecord { humanId: string | number; name: string; familyId: string | number; devices?: DeviceRecord[]; [field: string]: unknown }
+export interface HumanProfile {
+  humanInfoId?: Id | null
+  humanId?: Id
+  name?: string
+  /** "1" male, "2" female */
+  sex?: Flag
+  /** cm */
+  height?: number | string
+  /** kg, sent as text */
+  weight?: string | number
+  /** yyyy-mm-dd */
+  birthday?: string
+  [field: string]: unknown
+}
+export interface FamilyRecord {
+  familyId: string | number
+  name: string
+  shareFlag?: string
+  orgType?: string
+  rooms?: RoomRecord[]
+  humans?: HumanRecord[]
+  devices?: DeviceRecord[]
+  address?: string
+  latitude?: string | number
+  longitude?: string | number
+  province?: string
+  city?: string
+  district?: string
+  detailedAddress?: string
+  communityName?: string
+  [field: string]: unknown
+}
+export interface FamilyForm {
+  familyName: string
+  address: string
+  address_name?: string
+  latitude?: number | string
+  longitude?: number | string
+  province?: string
+  city?: string
+  district?: string
+  /** empty for a new family */
+  familyId?: Id
+  detailedAddress?: string
+  communityName?: string
+}
+export interface ShareMember { phone: string; familyId: Id; memberId: Id; [field: string]: unknown }
+export interface FamilyShare { phone: string; code: string; smsUuid: string; familyId: Id; familyPhone: string }
+export interface RoomForm {
+  roomId?: Id
+  familyId: Id
+  name: string
+  /** 1 to 6 for the preset names, "0" otherwise */
+  roomType: Flag
+}
+export interface HumanForm { humanId?: Id; name: string; familyId: Id }
+
+// ---- calls ----
 
 // Families and sharing
 export const getFamilyList = (data: PageQuery) => get<unknown, FamilyRecord>('/api/family/list', data)

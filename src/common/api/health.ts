@@ -1,9 +1,99 @@
 // Health measures collected by the watches, and the paged record lists.
 import { get, post } from '@/common/http/requset/request'
-import type {
-  BloodPressureDay, DayQuery, EcgRecording, HealthRecordRow, LatestMeasures, MeasureDaySeries, MeasureQuery, MeasureWeekSeries, MonthDataFlag, OxygenDay,
-  RecordQuery, SleepNightRecord, WeekQuery,
-} from './types'
+import type { Flag, Id } from './reply'
+
+// ---- records ----
+
+export interface MeasureQuery { deviceId: Id; humanId?: Id | null }
+export interface DayQuery extends MeasureQuery {
+  /** yyyy-mm-dd; empty for the newest values */
+  dayTime: string
+}
+export interface WeekQuery extends MeasureQuery { beginDate: string; endDate: string }
+export interface RecordQuery {
+  pageNum: number
+  pageSize: number
+  deviceId: Id
+  /** empty for all days */
+  date: string
+}
+export interface SeriesPoint { time: string; value: number | string; [field: string]: unknown }
+export interface RangePoint { time: string; valueMin: number | string; valueMax: number | string; [field: string]: unknown }
+export interface MeasureDaySeries { avg?: number | string; max?: number | string; min?: number | string; MapList?: SeriesPoint[]; [field: string]: unknown }
+export interface MeasureWeekSeries { MapList?: RangePoint[]; [field: string]: unknown }
+export interface LatestValue { value?: unknown; maxValue?: number | string; minValue?: number | string; time?: string; [field: string]: unknown }
+export interface LatestMeasures {
+  calorie?: LatestValue
+  stepNum?: LatestValue
+  tWatchSleep?: LatestValue
+  tWatchHeartRate?: LatestValue
+  tWatchBloodPressure?: LatestValue
+  tWatchTemperature?: LatestValue
+  tWatchBloodOxygen?: LatestValue
+  tWatchPressure?: LatestValue
+  [field: string]: unknown
+}
+export interface MonthDataFlag {
+  date: string
+  /** "1" = the day holds data */
+  flag: string
+  [field: string]: unknown
+}
+export interface OxygenDay {
+  oxMap?: { avgOx?: number | string; maxOx?: number | string; minOx?: number | string; dataList?: SeriesPoint[] }
+  [field: string]: unknown
+}
+export interface BloodPressureDay {
+  spAvg?: number | string
+  dpAvg?: number | string
+  maxSp?: number | string
+  maxDp?: number | string
+  spMapList?: SeriesPoint[]
+  dpMapList?: SeriesPoint[]
+  [field: string]: unknown
+}
+export interface EcgRecording {
+  idElectrocardiogram: number
+  time: string
+  /** samples joined by commas */
+  value: string
+  remark?: string
+  [field: string]: unknown
+}
+/** [hours, minutes] */
+export type Duration = [number | string, number | string]
+export interface SleepSegment {
+  st: string | number
+  et: string | number
+  /** 1 awake, 2 light, 3 deep, 4 REM */
+  slt: Flag
+  [field: string]: unknown
+}
+export interface SleepNightRecord {
+  countTime?: Duration
+  sleepScore?: number | string
+  deepSleepTime?: Duration
+  deepSleepDouble?: number
+  lightSleepTime?: Duration
+  lightSleepDouble?: number
+  remSleepTime?: Duration
+  remSleepDouble?: number
+  clearSleepTime?: Duration
+  clearHeadedDouble?: number
+  segSleepList?: SleepSegment[]
+  [field: string]: unknown
+}
+export interface HealthRecordRow {
+  status?: Flag
+  num?: number | string
+  sleepTime?: string
+  sp?: number | string
+  dp?: number | string
+  timeStr?: string
+  [field: string]: unknown
+}
+
+// ---- calls ----
 
 // Summary and month flags
 export const GetOneCaiHongData = (data: DayQuery) => get<LatestMeasures>('/api/tWatch/rainbowSingleDiagram', data)

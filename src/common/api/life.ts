@@ -1,7 +1,53 @@
 // Home care services: services, orders, service addresses and the region tree.
 import { get, post } from '@/common/http/requset/request'
 import { seg } from './path'
-import type { AddressForm, DictRow, GoodsQuery, GoodsRecord, Id, OrderForm, OrderRecord, PageQuery, RegionRow, ServiceAddress } from './types'
+import type { DictRow } from './account'
+import type { Flag, Id, PageQuery } from './reply'
+
+// ---- records ----
+
+export interface GoodsRecord {
+  goodsId: Id
+  serverName?: string
+  merchantName?: string
+  price?: number | string
+  spec?: string
+  /** names joined by "," */
+  serverArea?: string | null
+  coverImg?: string
+  phone?: string
+  type?: string
+  [field: string]: unknown
+}
+export interface GoodsQuery { pageNum: number; pageSize: number; type: string; districtCode: string }
+export interface OrderRecord {
+  orderId: Id
+  /** 1 to 9 */
+  status: Flag
+  signPics?: string
+  checkPics?: string
+  [field: string]: unknown
+}
+export interface OrderForm { deviceId: Id; goodsId: Id; reserveTime: string; addressId: Id }
+export interface AddressForm {
+  phone: string
+  name: string
+  lat: number | string
+  lng: number | string
+  provinceCode: string
+  cityCode: string
+  districtCode: string
+  province: string
+  city: string
+  district: string
+  serverAddress: string
+  address: string
+  isDefault: Flag
+}
+export interface ServiceAddress extends AddressForm { id: Id; [field: string]: unknown }
+export interface RegionRow { regionId: Id; regionName: string; [field: string]: unknown }
+
+// ---- calls ----
 
 export const getneedTypes = (data: object = {}) => get<DictRow[]>('/api/merGoods/getTypes', data)
 export const getMerGoods = (data: GoodsQuery) => get<unknown, GoodsRecord>('/api/merGoods', data)

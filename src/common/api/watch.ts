@@ -2,10 +2,79 @@
 // the IoT SIM white list, and the wearer's profile.
 import { get, post, put } from '@/common/http/requset/request'
 import { seg } from './path'
-import type {
-  AlarmClock, AutoLocation, BloodPressureAlarm, DeviceQuery, ExerciseTarget, ExerciseTargetWrite, Flag, HeartRateAlarm, HumanProfile, Id, LastPoint, LcdWindow,
-  MeasureQuery, NoticeSwitchRecord, PersonBinding, PersonRelease, Sedentary, SimWhiteEntry, SpoAlarm, TemperatureAlarm, WatchContact, WatchInfoRecord, WatchOnline,
-} from './types'
+import type { AlarmClock, LastPoint, PersonBinding, PersonRelease } from './card'
+import type { HumanProfile } from './family'
+import type { MeasureQuery } from './health'
+import type { DeviceQuery, Flag, Id, WeekPeriodText } from './reply'
+
+// ---- records ----
+
+export interface HeartRateAlarm { open: boolean | number; high: number; low: number; threshold: number; alarmInterval: number; [field: string]: unknown }
+export interface SpoAlarm { open: boolean | number; low: number; [field: string]: unknown }
+export interface BloodPressureAlarm { open: boolean | number; dbpBelow: number; dbpHigh: number; sbpBelow: number; sbpHigh: number; [field: string]: unknown }
+export interface TemperatureAlarm { open: boolean | number; high: number | string; low?: number | string; [field: string]: unknown }
+export interface AutoLocation {
+  gpsAutoCheck: boolean
+  /** minutes */
+  gpsIntervalTime: number
+}
+export interface WatchContact {
+  name: string
+  number: string
+  addressBookId?: Id
+  /** true or 1 for an SOS number */
+  sos?: boolean | number
+  [field: string]: unknown
+}
+export interface WatchSettings {
+  autoLocate?: AutoLocation
+  forbid?: boolean
+  lcdSture?: boolean
+  lcdStureStar?: number
+  lcdStureEnd?: number
+  hralarmSettingVO?: HeartRateAlarm
+  spoAlarmVO?: SpoAlarm
+  bloodPressureSettingVO?: BloodPressureAlarm
+  temperatureSettingVO?: TemperatureAlarm
+  addressBookList?: WatchContact[]
+  [field: string]: unknown
+}
+export interface WatchInfoRecord {
+  deviceNo?: string
+  firmWareVs?: string
+  checkUpdate?: boolean
+  kelToIntelligentWatchSettings?: WatchSettings
+  [field: string]: unknown
+}
+export interface WatchOnline { watchOnlineInfo?: { currentPower?: string; currentStatus?: Flag; [field: string]: unknown }; [field: string]: unknown }
+export interface Sedentary {
+  isOpen: boolean
+  startHour: number | null
+  endHour: number | null
+  period: WeekPeriodText
+  isLunchOpen: boolean
+  [field: string]: unknown
+}
+export interface LcdWindow { deviceId: Id; open: boolean; startHour: string | number; endHour: string | number }
+export interface ExerciseTarget {
+  calorie?: number | string
+  stepNum?: number | string
+  weight?: number | string
+  exerciseTargetId?: Id | null
+  [field: string]: unknown
+}
+export interface ExerciseTargetWrite {
+  deviceId: Id
+  calorie: number | string
+  stepNum: number | string
+  weight: number | string
+  exerciseDuration: string
+  exerciseTargetId: Id | null
+}
+export interface NoticeSwitchRecord { id: Id; eventType: Flag; appSwitch: Flag; [field: string]: unknown }
+export interface SimWhiteEntry { name: string; phone: string; [field: string]: unknown }
+
+// ---- calls ----
 
 type FallCheck = { deviceId: Id; fallCheck: boolean }
 type ContactsWrite = { deviceId: Id; watchSyncList: WatchContact[] }

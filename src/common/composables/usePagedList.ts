@@ -1,6 +1,6 @@
 // One paged list: rows, total, load more, refresh; done when total is not larger than the rows shown.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import type { ServerReply } from '@/common/api/types'
+import type { ServerReply } from '@/common/api/reply'
 
 export interface PagedOptions {
   pageSize?: number

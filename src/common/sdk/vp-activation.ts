@@ -1,6 +1,6 @@
 // Provisioning of a radar in pairing mode: onto the phone's Wi-Fi and the vendor cloud, paired
 // with the deployment's vendor account. One instance for the app; every step reports to one callback.
-import { env } from '@/common/env'
+import { env } from '@/env'
 import { ab2hex, hex2ArrayBuffer } from '@/common/utils/toBufUtils'
 import * as ble from '@/platform/bluetooth'
 import { getConnectedWifi, startWifi } from '@/platform/wifi'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { isTrustedPackage } from './update'
 
 const settings = vi.hoisted(() => ({ mode: 'dev', basePath: 'http://127.0.0.1:5180', updateHosts: ['127.0.0.1', 'dl.halvora.example'] }))
-vi.mock('@/common/env', () => ({ env: settings }))
+vi.mock('@/env', () => ({ env: settings }))
 
 describe('which package addresses may be installed', () => {
   it.each([

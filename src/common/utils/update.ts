@@ -1,5 +1,5 @@
 // The update decision and the package install shared by the update checks.
-import { env } from '@/common/env'
+import { env } from '@/env'
 import { downloadFile } from '@/platform/http'
 import { installPackage, openAppStore, restartApp } from '@/platform/runtime'
 import { isIos, versionCompare } from './util'

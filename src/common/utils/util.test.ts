@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const envMock = vi.hoisted(() => ({ mode: 'dev', platform: 'android' }))
-vi.mock('@/common/env', () => ({ env: envMock }))
+vi.mock('@/env', () => ({ env: envMock }))
 
 import { runtimeSim } from '@/platform/runtime'
 import { pages } from '@/platform/router'

@@ -1,6 +1,7 @@
 // Plain shared helpers: phone numbers, versions, weekday labels, deep copy and merge, time texts.
-import { WEEKMAP, type RadarWeekList } from '@/common/constants'
-import { env } from '@/common/env'
+import { WEEKMAP } from '@/common/constants'
+import type { RadarWeekList } from '@/common/api/device'
+import { env } from '@/env'
 import { getPlatform } from '@/platform/runtime'
 import { navigateTo, pages } from '@/platform/router'
 

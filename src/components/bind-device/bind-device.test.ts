@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PostUpdateCareCardBind, PostUpdateWatchBind, setDevice } from '@/common/api'
-import type { DeviceRecord } from '@/common/api/types'
+import type { DeviceRecord } from '@/common/api/device'
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import { key, makeStore } from '@/store'

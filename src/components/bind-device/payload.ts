@@ -1,4 +1,4 @@
-import type { Id } from '@/common/api/types'
+import type { Id } from '@/common/api/reply'
 
 /** Where the binding popup binds: a room (`id` a roomId) or a person (`id` a humanId). */
 export interface BindPayload {

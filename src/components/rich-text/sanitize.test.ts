@@ -1,15 +1,37 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { runtimeSim } from '@/platform/runtime'
+import RichText from './rich-text.vue'
 import { sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>协议<script>alert(1)</script></p>', '<p>协议</p>'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<img src="https://x/a.png" onerror="alert(1)">', '<img src="https://x/a.png">'],
     ['<a href="javascript:alert(1)">点</a>', '<a>点</a>'],
     ['<iframe src="https://x"></iframe><b>粗</b>', '<b>粗</b>'],
-    ['<p style="color:red">红</p>', '<p style="color:red">红</p>'],
+    // a notice's style or class once covered the whole app
+    ['<p style="position:fixed;inset:0;z-index:9999" class="van-overlay">盖</p>', '<p>盖</p>'],
+    ['<p>图<img src="http://x/a.png"><img src="x.png"><img src="data:image/png;base64,AA=="></p>', '<p>图</p>'],
+    ['<a href="/pages/login/login">内</a><a href="https://example.com/n">外</a>', '<a>内</a><a href="https://example.com/n">外</a>'],
   ])('%s', (input, out) => {
     expect(sanitizeHtml(input)).toBe(out)
+  })
+})
+
+describe('rich text links', () => {
+  it('a tap on a link opens it outside the app and never navigates the app window', () => {
+    runtimeSim.opened.splice(0)
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const w = mount(RichText, { props: { nodes: '<p>见<a href="https://example.com/n"><b>这里</b></a>与<a href="#/x">那里</a></p>' }, attachTo: document.body })
+    const inner = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('b').element.dispatchEvent(inner)
+    const bare = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.findAll('a')[1].element.dispatchEvent(bare)
+    expect(inner.defaultPrevented && bare.defaultPrevented).toBe(true)
+    expect(runtimeSim.opened).toEqual([{ kind: 'browser', url: 'https://example.com/n' }])
+    expect(open).toHaveBeenCalledWith('https://example.com/n', '_blank', 'noopener')
+    w.unmount()
   })
 })

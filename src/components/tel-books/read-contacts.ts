@@ -1,5 +1,5 @@
 // The phone's contacts as {name, phone}: the phone's book (and on Android also the SIM card's).
-import type { ContactEntry } from '@/common/api/types'
+import type { ContactEntry } from '@/common/api/account'
 import { phoneRemove } from '@/common/utils/util'
 import { readAddressBook, type PlatformContact } from '@/platform/contacts'
 import { getPlatform } from '@/platform/runtime'

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import { switchTab } from '@/platform/router'
 import { getToken } from '@/common/token'
 import Login from './login.vue'
-import { CONSENT_JOINT, CONSENT_SPLIT } from './account'
+import { CONSENT_JOINT, CONSENT_SPLIT } from '@/common/account'
 
 vi.mock('@/common/api', async (orig) => ({
   ...(await orig<typeof import('@/common/api')>()),

@@ -1,5 +1,6 @@
 // The three ordered emergency-contact slots of a family and the test before saving them.
-import type { Id, MemberContact } from '@/common/api/types'
+import type { MemberContact } from '@/common/api/account'
+import type { Id } from '@/common/api/reply'
 import { phoneValidator } from '@/common/utils/util'
 
 export const SLOT_NAMES = ['第一紧急联系人', '第二紧急联系人', '第三紧急联系人'] as const

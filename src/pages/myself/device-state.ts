@@ -1,5 +1,5 @@
 // How a room or person card shows its first device.
-import type { DeviceRecord } from '@/common/api/types'
+import type { DeviceRecord } from '@/common/api/device'
 
 export const firstDevice = (holder: { devices?: DeviceRecord[] }): DeviceRecord | undefined => holder.devices?.[0]
 

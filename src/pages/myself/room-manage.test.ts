@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as api from '@/common/api'
-import type { FamilyRecord, HumanRecord, RoomRecord } from '@/common/api/types'
+import type { FamilyRecord, HumanRecord, RoomRecord } from '@/common/api/family'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import { mountPage, texts, usePageTimers } from '../../../tests/unit/screen'

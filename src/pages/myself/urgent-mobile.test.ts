@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { GetMemberContactskList, PostSetMemberConWithFamilyId } from '@/common/api'
-import type { FamilyRecord, MemberContact } from '@/common/api/types'
+import type { MemberContact } from '@/common/api/account'
+import type { FamilyRecord } from '@/common/api/family'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
 import { mountPage, texts, usePageTimers } from '../../../tests/unit/screen'
@@ -9,7 +10,7 @@ import { slotProblem, slotsOf, type ContactSlot } from './contact-slots'
 import UrgentMobile from './urgent-mobile.vue'
 
 const { telShow } = vi.hoisted(() => ({ telShow: vi.fn() }))
-vi.mock('@/components/tel-books/tel-books.vue', async () => ({ default: (await import('./tel-books-stub')).telBooksStub(telShow) }))
+vi.mock('@/components/tel-books/tel-books.vue', async () => ({ default: (await import('../../../tests/unit/tel-books-stub')).telBooksStub(telShow) }))
 vi.mock('@/common/api', (orig) => import('../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'GetMemberContactskList', 'PostSetMemberConWithFamilyId')))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.bareUiMock()))
 vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack')))

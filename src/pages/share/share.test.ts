@@ -6,7 +6,7 @@ import { mountPage, texts } from '../../../tests/unit/screen'
 import Share from './share.vue'
 
 const { telShow } = vi.hoisted(() => ({ telShow: vi.fn() }))
-vi.mock('@/components/tel-books/tel-books.vue', async () => ({ default: (await import('@/pages/myself/tel-books-stub')).telBooksStub(telShow) }))
+vi.mock('@/components/tel-books/tel-books.vue', async () => ({ default: (await import('../../../tests/unit/tel-books-stub')).telBooksStub(telShow) }))
 vi.mock('@/common/api', (orig) =>
   import('../../../tests/unit/mocks').then((m) =>
     m.fakeExports(orig, 'PostSharelist', 'PostShareFamily', 'PostRemShareFamily', 'GetCaptchaImage', 'applyLoginBySms', 'sendSms', 'checkSms'),

@@ -1,7 +1,7 @@
 // Our map namespace, drawn with Leaflet: a plain background with a scale (tiles only when the
 // setting mapTiles names a tile address), markers, circles, polygons with an outline
 // editor, and track lines with direction marks. Points are GCJ-02 [longitude, latitude].
-import { env } from '@/common/env'
+import { env } from '@/env'
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './map.css'

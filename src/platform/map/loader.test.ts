@@ -2,7 +2,7 @@ import { expect, it, vi } from 'vitest'
 import { mapMixin } from './loader'
 import type { MapNamespace } from './types'
 
-vi.mock('@/common/env', () => ({ env: { mapScript: 'https://maps.example.invalid/maps?v=2.0', mapKey: 'k 1' } }))
+vi.mock('@/env', () => ({ env: { mapScript: 'https://maps.example.invalid/maps?v=2.0', mapKey: 'k 1' } }))
 
 it('with a map script in the settings, loads that script once and calls back on every request', async () => {
   // the test page loads no scripts: keep the tag instead of inserting it

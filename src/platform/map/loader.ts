@@ -1,7 +1,7 @@
 // The one map loader of the view halves: makes the map namespace present at most once and hands it
 // to every request. Where the settings name a map script and its key, that script is loaded
 // (it sets window.AMap); otherwise our own namespace over Leaflet is loaded.
-import { env } from '@/common/env'
+import { env } from '@/env'
 import type { MapNamespace } from './types'
 
 declare global {

@@ -1,6 +1,6 @@
 // Place search in the page logic, over our gazetteer: reverse geocoding, the nearby search of a
 // point with a keyword, and the keyword search (a city's name may stand in front of the text).
-import type { PlacePick } from '@/common/api/types'
+import type { PlacePick } from './types'
 import { cities } from '@/static/cities'
 import { distance, gazetteerCities, places, type Place } from './gazetteer'
 

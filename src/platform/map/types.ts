@@ -130,3 +130,23 @@ export interface MapMarker {
   width: number
   height: number
 }
+
+// What a place search and the map picker hand back.
+export interface PlacePick {
+  name: string
+  province: string
+  city: string
+  district: string
+  address: string
+  location: { latitude: number; longitude: number }
+  /** metres, nearby search only */
+  distance?: number
+  [field: string]: unknown
+}
+export interface MapPick {
+  address: string
+  longitude: number
+  latitude: number
+  /** radius in metres */
+  sliderValue: number
+}

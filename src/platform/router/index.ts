@@ -94,9 +94,18 @@ export function startPages(): void {
     }
   })
   for (const fn of appHooks.launch) fn()
-  document.addEventListener('visibilitychange', () => {
-    for (const fn of appHooks[document.hidden ? 'hide' : 'show']) fn()
-  })
+  document.addEventListener('visibilitychange', () => appVisible(!document.hidden))
+}
+
+/** The app came to the foreground (true) or left it: the app's steps, and the top page shows or hides. */
+function appVisible(shown: boolean): void {
+  if (shown) {
+    for (const fn of appHooks.show) fn()
+    pages.setForeground(true)
+  } else {
+    pages.setForeground(false)
+    for (const fn of appHooks.hide) fn()
+  }
 }
 
 /** The phone's back key (also the browser's back button). */

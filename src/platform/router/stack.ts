@@ -193,6 +193,11 @@ export class PageStack {
     this.settle(undefined)
   }
 
+  /** The app went to the background (false) or came back (true): the top page hides or shows again. */
+  setForeground(on: boolean): void {
+    this.top?.setVisible(on)
+  }
+
   /** The phone's back key: the page may take it over; a root page leaves the app. */
   backKey(): 'taken' | 'back' | 'quit' {
     const top = this.top

@@ -3,8 +3,7 @@ import type { Module } from 'vuex'
 import { PsotSetJGInfo } from '@/common/api'
 import { getStorageSync } from '@/platform/storage'
 import { isIos } from '@/common/utils/util'
-
-export const REGISTER_ID = 'registerID'
+import { REGISTER_ID } from '@/common/storage-keys'
 
 export interface SdkState {
   registrationId: string

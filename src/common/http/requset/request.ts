@@ -1,12 +1,13 @@
 // The only road to the server: addresses, token, one retry after a transport failure,
 // the judgement of every reply and the one way failures are told.
-import { env } from '@/common/env'
+// The folder name "requset" and odd field names are the server's and callers' own: keep them.
+import { env } from '@/env'
 import { getToken } from '@/common/token'
 import { log } from '@/common/logger'
 import { request, uploadFile, type HttpReply, type Method, type TransportFailure } from '@/platform/http'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { redirectTo } from '@/platform/router'
-import type { ServerReply } from '@/common/api/types'
+import type { ServerReply } from '@/common/api/reply'
 
 export interface RequestOptions {
   error?: boolean

@@ -3,7 +3,7 @@ import { $setCache } from '@/common/screen'
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import type { ServerReply } from '@/common/api'
-import { wait } from '../../login/account'
+import { wait } from '@/common/account'
 
 export const PHONE_TOKEN = 'phoneToken'
 export const SELECT_WAY = '/pages/myself/mobile/select-way'

@@ -1,5 +1,6 @@
 // A person's profile as the form shows it: defaults for missing values and the number limits.
-import type { HumanProfile, Id } from '@/common/api/types'
+import type { HumanProfile } from '@/common/api/family'
+import type { Id } from '@/common/api/reply'
 import { pad2 } from '@/common/utils/util'
 
 export const HEIGHT = { min: 25, max: 270, step: 5 } as const

@@ -9,7 +9,10 @@ import { useSearchDelay } from '@/platform/map/search-delay'
 import { PostAddFence } from '@/common/api'
 import { showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
-import type { DeviceQuery, DeviceRecord, FenceDraft, FenceWrite, LastPoint, PlacePick, PolygonPointsText, ServerReply } from '@/common/api/types'
+import type { FenceDraft, FenceWrite, LastPoint, PolygonPointsText } from '@/common/api/card'
+import type { DeviceRecord } from '@/common/api/device'
+import type { PlacePick } from '@/platform/map/types'
+import type { DeviceQuery, ServerReply } from '@/common/api/reply'
 
 /** The copy's device-position call. */
 export type LastPointCall = (q: DeviceQuery) => Promise<ServerReply<LastPoint>>

@@ -4,7 +4,7 @@ import { key, makeStore } from '@/store'
 import PointMap from '@/components/point-map/point-map.vue'
 import CircleMap from '@/components/circle-map/circle-map.vue'
 import PolygonMap from '@/components/polygon-map/polygon-map.vue'
-import { mapIn, tap, until } from './testing'
+import { mapIn, tap, until } from '@/platform/map/testing'
 
 const attach = () => {
   const el = document.createElement('div')

@@ -1,4 +1,4 @@
-// Shared steps of the account screens: what follows a sign-in, and the consent texts.
+// Shared steps of the account screens: what follows a sign-in, the consent texts, the account pages.
 import { setToken } from '@/common/token'
 import { startPushIdUpload } from '@/common/push-upload'
 import { store } from '@/store'

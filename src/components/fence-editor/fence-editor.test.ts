@@ -7,12 +7,12 @@ import { locationSim } from '@/platform/location'
 import { key, makeStore } from '@/store'
 import { mapIn, tap, until } from '@/platform/map/testing'
 import { keywordSearch } from '@/platform/map/search'
-import type { FenceDraft } from '@/common/api/types'
-import CardCircle from './components/circle.vue'
-import CardPolygon from './components/polygon.vue'
+import type { FenceDraft } from '@/common/api/card'
+import CardCircle from '@/pages/card/enclosure/components/circle.vue'
+import CardPolygon from '@/pages/card/enclosure/components/polygon.vue'
 import WatchCircle from '@/pages/watch/enclosure/components/circle.vue'
 import WatchPolygon from '@/pages/watch/enclosure/components/polygon.vue'
-import FencePolygon from './components/fence-polygon.vue'
+import FencePolygon from './fence-polygon.vue'
 import { plainNumber, readPoints, useKeywordSearch, writePoints } from './fence-editor'
 import { effectScope, nextTick, ref } from 'vue'
 
@@ -117,11 +117,18 @@ describe('circle editor', () => {
     expect(String(sent()[0].address)).toMatch(/^浙江省杭州市西湖区/)
   })
 
-  it('without any centre a save still goes out, with empty coordinates and radius "200"', async () => {
+  it('without any centre "下一步" is refused with a toast until a centre is chosen', async () => {
     locationSim.fail = true
     const w = await open(CardCircle)
     await saveAs(w, '无定位')
-    expect(sent()[0]).toMatchObject({ longitude: '', latitude: '', radius: '200', address: '' })
+    expect(showToast).toHaveBeenCalledWith({ title: '请先选择守护范围的中心', icon: 'none' })
+    expect(document.body.querySelector('.van-popup input')).toBeNull()
+    expect(sent()).toEqual([])
+    locationSim.fail = false
+    await button(w, '手机').trigger('click')
+    await mapReady(w)
+    await saveAs(w, '有定位')
+    expect(sent()[0]).toMatchObject({ longitude: 116.39747, latitude: 39.908823, name: '有定位' })
   })
 
   it('a polygon under edit asks the switch question first; saving sends its id with fenceType circle', async () => {
@@ -212,6 +219,29 @@ describe('polygon editor', () => {
     await until(() => mapIn(container(w)) !== first)
     await button(w, '下一步').trigger('click')
     expect(showToast).toHaveBeenLastCalledWith({ title: '请先设置多边形点位', icon: 'none' })
+  })
+})
+
+describe('one save at a time', () => {
+  it.each([
+    ['circle', CardCircle, CIRCLE],
+    ['polygon', CardPolygon, POLYGON],
+  ])('the %s editor sends once while a save is under way, and once more after a refusal', async (_k, editor, draft) => {
+    let refuse: (e: unknown) => void = () => undefined
+    vi.mocked(PostAddFence).mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)))
+    const w = await open(editor, draft)
+    await mapReady(w)
+    await saveAs(w, null)
+    const ok = () => [...document.body.querySelectorAll<HTMLButtonElement>('.van-popup button')].find((b) => b.textContent === '确定')!
+    ok().click()
+    ok().click()
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    refuse({ code: 500, msg: '失败' })
+    await flushPromises()
+    ok().click()
+    await flushPromises()
+    expect(sent()).toHaveLength(2)
   })
 })
 
