@@ -1,8 +1,10 @@
 // Taps are ignored until the request has settled (and, when asked, a minimum time has passed).
-import { ref } from 'vue'
+import { getCurrentInstance, onUnmounted, ref } from 'vue'
 
 export function useTapGuard(minMs = 0) {
   const busy = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentInstance()) onUnmounted(() => clearTimeout(timer))
   async function run<T>(task: () => Promise<T>): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
@@ -11,7 +13,7 @@ export function useTapGuard(minMs = 0) {
       return await task()
     } finally {
       const wait = minMs - (Date.now() - started)
-      if (wait > 0) setTimeout(() => (busy.value = false), wait)
+      if (wait > 0) timer = setTimeout(() => (busy.value = false), wait)
       else busy.value = false
     }
   }

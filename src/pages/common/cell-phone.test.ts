@@ -1,24 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { setDevicePhone } from '@/common/api'
-import { PAGE_KEY, PageContext, findRoute, navigateBack } from '@/platform/router'
+import { navigateBack } from '@/platform/router'
 import { showActionSheet, showToast } from '@/platform/ui'
 import { phoneSim } from '@/platform/phone'
 import { runtimeSim } from '@/platform/runtime'
-import { key, makeStore } from '@/store'
+import { mountPage } from '../../../tests/unit/screen'
 import CellPhone from './cell-phone.vue'
 
 vi.mock('@/common/api', async (original) => ({ ...(await original<typeof import('@/common/api')>()), setDevicePhone: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showActionSheet: vi.fn() }))
 vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
 
-function open(devicePhone: string | undefined = '13812345678') {
-  const store = makeStore()
-  store.commit('setDeviceInfo', { deviceId: 31, devicePhone })
-  const dispatch = vi.fn(() => Promise.resolve())
-  store.dispatch = dispatch as unknown as typeof store.dispatch
-  const page = new PageContext(1, findRoute('pages/common/cell-phone')!, {})
-  const wrapper = mount(CellPhone, { global: { plugins: [[store, key]], provide: { [PAGE_KEY as symbol]: page } } })
+async function open(devicePhone: string | undefined = '13812345678') {
+  const { wrapper, dispatch } = await mountPage(CellPhone, 'pages/common/cell-phone', {}, { deviceInfo: { deviceId: 31, type: '2', devicePhone } })
   const input = wrapper.find('input')
   const type = async (text: string) => {
     await input.setValue(text)
@@ -44,7 +39,7 @@ afterEach(() => {
 
 describe('device phone-number screen', () => {
   it('shows the stored number as it is, but sends nothing until the field or the dial icon sets the number', async () => {
-    const s = open()
+    const s = await open()
     expect((s.input.element as HTMLInputElement).value).toBe('13812345678')
     await s.tap('submit')
     expect(showToast).toHaveBeenCalledWith({ title: '请输入您要设置的手机号码', icon: 'none' })
@@ -63,7 +58,7 @@ describe('device phone-number screen', () => {
     ['138中1234', '138 1234', '138中1234'],
     ['13a-1 2', '13a-12', '13a-12'],
   ])('typing %j shows %j and keeps %j to send', async (typed, shown, sent) => {
-    const s = open('')
+    const s = await open('')
     vi.mocked(setDevicePhone).mockResolvedValue({ code: 200, msg: 'ok' })
     await s.type(typed)
     expect((s.input.element as HTMLInputElement).value).toBe(shown)
@@ -72,7 +67,7 @@ describe('device phone-number screen', () => {
   })
 
   it('dials an 11-digit number on Android through the sheet, and only "呼叫" dials; iOS dials at once; 10 digits do nothing', async () => {
-    const s = open()
+    const s = await open()
     vi.mocked(showActionSheet).mockResolvedValueOnce({ tapIndex: 0 })
     await s.tap('dial')
     expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['13812345678', '呼叫'] })
@@ -86,18 +81,18 @@ describe('device phone-number screen', () => {
     expect(phoneSim.calls).toEqual(['13812345678', '13812345678'])
     expect(showActionSheet).toHaveBeenCalledTimes(2)
 
-    const ten = open('1381234567')
+    const ten = await open('1381234567')
     await ten.tap('dial')
     expect(phoneSim.calls).toHaveLength(2)
   })
 
-  it('saves, tells the server’s words, refreshes the device and goes back once after 1000 ms', async () => {
-    const s = open()
+  it('saves once, tells the server’s words, refreshes the device and goes back once after 1000 ms', async () => {
+    const s = await open()
     vi.mocked(setDevicePhone).mockResolvedValue({ code: 200, msg: '设置成功' })
     await s.type('13900001111')
     await s.tap('submit')
     await s.tap('submit')
-    expect(setDevicePhone).toHaveBeenCalledTimes(2)
+    expect(setDevicePhone).toHaveBeenCalledTimes(1)
     expect(showToast).toHaveBeenCalledWith({ title: '设置成功', icon: 'none' })
     expect(s.dispatch).toHaveBeenCalledWith('updateDevacesInfo')
     vi.advanceTimersByTime(999)
@@ -107,7 +102,7 @@ describe('device phone-number screen', () => {
   })
 
   it('stays as it is when the server refuses, and clearing the field empties the number to send', async () => {
-    const s = open()
+    const s = await open()
     vi.mocked(setDevicePhone).mockRejectedValue({ code: 500, msg: '手机号码只能包含数字' })
     await s.type('13900001111')
     await s.tap('submit')

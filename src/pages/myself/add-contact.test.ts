@@ -29,7 +29,7 @@ describe('adding one contact', () => {
     [{ id: '1', name: '第一紧急联系人' }, '张伟', '1381111222', '请填写正确的手机号码'],
   ])('tests slot, name and number in this order (%o, "%s", "%s")', async (params, name, phone, toast) => {
     await fill(params, name, phone)
-    expect(showToast).toHaveBeenCalledWith(toast)
+    expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
     expect(PostAddContacts).not.toHaveBeenCalled()
   })
 
@@ -38,8 +38,19 @@ describe('adding one contact', () => {
     const s = await fill({ id: '2', name: '第二紧急联系人' }, '王芳', '13922223333')
     expect((s.wrapper.find('input[name="orderName"]').element as HTMLInputElement).value).toBe('第二紧急联系人')
     expect(PostAddContacts).toHaveBeenCalledWith({ orderNum: '2', orderName: '第二紧急联系人', phone: '13922223333', phoneName: '王芳' })
-    expect(showToast).toHaveBeenCalledWith('添加成功')
+    expect(showToast).toHaveBeenCalledWith({ title: '添加成功', icon: 'none' })
     vi.advanceTimersByTime(500)
     expect(navigateBack).toHaveBeenCalledWith(1)
+  })
+
+  it('a second tap sends nothing, and a page the member already left closes no other page', async () => {
+    vi.mocked(PostAddContacts).mockResolvedValue({ code: 200, msg: '添加成功' })
+    const s = await fill({ id: '2', name: '第二紧急联系人' }, '王芳', '13922223333')
+    await s.wrapper.find('.add-contact__btn').trigger('click')
+    await flushPromises()
+    s.page.setVisible(false)
+    vi.advanceTimersByTime(500)
+    expect(PostAddContacts).toHaveBeenCalledOnce()
+    expect(navigateBack).not.toHaveBeenCalled()
   })
 })

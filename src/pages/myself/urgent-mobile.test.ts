@@ -89,7 +89,7 @@ describe('emergency contacts', () => {
       { orderNum: 3, orderName: '第三紧急联系人', familyId: 1 },
     ])
     expect(s.dispatch).toHaveBeenCalledWith('GetContactsList')
-    expect(showToast).toHaveBeenCalledWith('保存成功')
+    expect(showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'none' })
     vi.advanceTimersByTime(1000)
     expect(navigateBack).toHaveBeenCalledWith(1)
   })

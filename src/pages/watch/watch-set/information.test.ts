@@ -63,7 +63,7 @@ describe('person profile', () => {
     await s.wrapper.findAll('.profile__btn')[1].trigger('click')
     await flushPromises()
     expect(PostSetHumanInfo).toHaveBeenCalledWith({ humanInfoId: null, humanId: '7', sex: '2', height: 170, weight: '25', birthday: '1990-01-01', name: '' })
-    expect(showToast).toHaveBeenCalledWith('保存成功')
+    expect(showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'none' })
     vi.advanceTimersByTime(1000)
     expect(navigateBack).toHaveBeenCalledWith(1)
   })

@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest'
+import { showModal, showToast } from '@/platform/ui'
+import { askThenDo } from './ask-then-do'
+
+vi.mock('@/platform/ui', () => import('../../tests/unit/mocks').then((m) => m.bareUiMock()))
+
+describe('ask, then do', () => {
+  it('sends nothing when cancelled; on 确定 sends once and toasts the reply', async () => {
+    const act = vi.fn(() => Promise.resolve({ msg: '删除成功' }))
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    expect(await askThenDo('是否确认删除房间', act)).toBeUndefined()
+    expect(act).not.toHaveBeenCalled()
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    expect(await askThenDo('是否确认删除房间', act)).toEqual({ msg: '删除成功' })
+    expect(showModal).toHaveBeenLastCalledWith({ title: '提示', content: '是否确认删除房间' })
+    expect(showToast).toHaveBeenCalledWith('删除成功')
+  })
+
+  it('a failed act resolves undefined without a toast of its own', async () => {
+    vi.mocked(showToast).mockClear()
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    expect(await askThenDo('x', () => Promise.reject({ code: 500 }))).toBeUndefined()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,26 @@
+// Ask, then do: a "提示" modal asks; on 确定 the act is sent and its reply's msg toasted.
+//   const res = await askThenDo('是否确认删除房间', () => PostDelRoom({ roomId }))
+//   if (res) reload()
+// Resolves with the reply, or undefined when the member cancelled or the act failed
+// (the request layer has told the failure). `toast` replaces the reply's words, or false for none.
+import { showModal, showToast } from '@/platform/ui'
+
+export interface AskOptions {
+  title?: string
+  confirmText?: string
+  toast?: string | false
+}
+
+export async function askThenDo<R extends { msg?: string } | void>(content: string, act: () => Promise<R>, o: AskOptions = {}): Promise<R | undefined> {
+  const answer = await showModal({ title: o.title ?? '提示', content, ...(o.confirmText ? { confirmText: o.confirmText } : {}) })
+  if (!answer.confirm) return undefined
+  let res: R
+  try {
+    res = await act()
+  } catch {
+    return undefined
+  }
+  const text = o.toast === false ? '' : (o.toast ?? (res as { msg?: string } | undefined)?.msg ?? '')
+  if (text) showToast(text)
+  return res
+}

@@ -1,0 +1,150 @@
+// Timers bound to the calling page: a poll, a countdown and a one-off delay stop by themselves
+// when the page hides or unloads (and when the component unmounts); debounce and throttle beside them.
+//   const poll = usePoll(reload, 60000); onShow(() => poll.start())   // hide stops it
+//   const cd = useCountdown(60, { onEnd }); cd.start(); cd.left.value  // seconds left
+//   const later = usePageTimeout(); later(() => ..., 1000)            // dropped on unload
+import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { onHide, onUnload } from '@/platform/router'
+
+function bindStop(stop: () => void, { onHidden = true } = {}): void {
+  if (!getCurrentInstance()) return
+  if (onHidden) onHide(stop)
+  onUnload(stop)
+  onUnmounted(stop)
+}
+
+export interface Poll {
+  /** (re)starts the repeat; `now` runs the task at once as well */
+  start(now?: boolean): void
+  stop(): void
+  readonly running: Ref<boolean>
+}
+
+/** Runs `task` every `ms` while started; the page's hide and unload stop it. */
+export function usePoll(task: () => void, ms: number): Poll {
+  let timer: ReturnType<typeof setInterval> | undefined
+  const running = ref(false)
+  const stop = () => {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    running.value = false
+  }
+  bindStop(stop)
+  return {
+    start(now = false) {
+      stop()
+      running.value = true
+      timer = setInterval(task, ms)
+      if (now) task()
+    },
+    stop,
+    running,
+  }
+}
+
+export interface Countdown {
+  /** seconds left; 0 when not running */
+  readonly left: Ref<number>
+  readonly running: Ref<boolean>
+  start(seconds?: number): void
+  stop(): void
+}
+
+/** Counts whole seconds down; `onEnd` runs when it reaches 0 (not when stopped). Hide and unload stop it. */
+export function useCountdown(seconds: number, { onEnd }: { onEnd?: () => void } = {}): Countdown {
+  let timer: ReturnType<typeof setInterval> | undefined
+  const left = ref(0)
+  const running = ref(false)
+  const stop = () => {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    running.value = false
+    left.value = 0
+  }
+  bindStop(stop)
+  return {
+    left,
+    running,
+    start(from = seconds) {
+      stop()
+      left.value = from
+      running.value = true
+      timer = setInterval(() => {
+        left.value--
+        if (left.value <= 0) {
+          stop()
+          onEnd?.()
+        }
+      }, 1000)
+    },
+    stop,
+  }
+}
+
+/** A delay that is dropped when the page unloads (not on hide). Returns its cancel. */
+export function usePageTimeout(): (task: () => void, ms: number) => () => void {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  bindStop(
+    () => {
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+    },
+    { onHidden: false },
+  )
+  return (task, ms) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      task()
+    }, ms)
+    timers.add(t)
+    return () => {
+      clearTimeout(t)
+      timers.delete(t)
+    }
+  }
+}
+
+export interface Delayed<A extends unknown[]> {
+  (...args: A): void
+  cancel(): void
+}
+
+/** Runs `fn` once the calls have rested for `ms`, with the last call's arguments. */
+export function debounce<A extends unknown[]>(fn: (...args: A) => void, ms: number): Delayed<A> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const call = (...args: A) => {
+    clearTimeout(timer)
+    timer = setTimeout(() => fn(...args), ms)
+  }
+  call.cancel = () => clearTimeout(timer)
+  if (getCurrentInstance()) onUnmounted(call.cancel)
+  return call
+}
+
+/** At most one run per `ms` window: the first call runs at once, the last call of the window at its end. */
+export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms = 100): Delayed<A> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let pending: A | undefined
+  const open = () => {
+    timer = undefined
+    if (pending) {
+      const args = pending
+      pending = undefined
+      fn(...args)
+      timer = setTimeout(open, ms)
+    }
+  }
+  const call = (...args: A) => {
+    if (timer === undefined) {
+      fn(...args)
+      timer = setTimeout(open, ms)
+    } else pending = args
+  }
+  call.cancel = () => {
+    clearTimeout(timer)
+    timer = undefined
+    pending = undefined
+  }
+  if (getCurrentInstance()) onUnmounted(call.cancel)
+  return call
+}
