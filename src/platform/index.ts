@@ -6,7 +6,7 @@ import { $emit } from './bus'
 import { contactsSim } from './contacts'
 import { phoneSim } from './phone'
 import { pushSim } from './push'
-import { bluetoothSim, radarSim, resetBluetooth } from './bluetooth'
+import { bluetoothSim, radarSim, resetBluetooth, watchSim } from './bluetooth'
 import { wifiSim } from './wifi'
 import { vpairSim } from './vpair'
 
@@ -19,8 +19,8 @@ export const platformSimulators = {
   contacts: contactsSim,
   phone: phoneSim,
   push: pushSim,
-  // the Bluetooth adapter with its peripherals; radar: the simulated radar's knobs
-  bluetooth: Object.assign(bluetoothSim, { radar: radarSim, resetAll: resetBluetooth }),
+  // the Bluetooth adapter with its peripherals; radar and watch: the simulated peripherals' knobs
+  bluetooth: Object.assign(bluetoothSim, { radar: radarSim, watch: watchSim, resetAll: resetBluetooth }),
   wifi: wifiSim,
   vpair: vpairSim,
   // browser tests hand a picker's answer over the app bus, as the picker itself would
