@@ -6,6 +6,7 @@ import { Routes, type ApiRequest, type Domain } from '../router'
 import { args, between, bool, clone, counter, deviceIdOf, fixture, list, num, oneOf, PerKey, perDevice, phone, record, text, type Rec } from './kit'
 import { imeiOf } from './card'
 import { lastPoint, locateNow } from './position'
+import { FIRMWARE_PATH, firmwareImage } from './watch-firmware'
 
 let fx: Rec = {}
 const ids = counter(3000)
@@ -111,9 +112,9 @@ const routes = new Routes()
     return ok()
   })
   .get('/api/device/update', (req) => {
-    const w = watch(req)
-    const power = Number(findDevice(deviceIdOf(req))?.currentPower ?? 80)
-    return okData({ ...w.firmware, power })
+    const { size: _size, status: _status, power: setPower, ...firmware } = watch(req).firmware
+    const power = Number(setPower ?? findDevice(deviceIdOf(req))?.currentPower ?? 80)
+    return okData({ ...firmware, power, url: `${new URL(req.url).origin}${FIRMWARE_PATH}${firmware.recordId}.bin` })
   })
   .post('/api/device/update/status', (req) => {
     const recordId = text(need(req.query.recordId, 'recordId'))
@@ -233,4 +234,23 @@ export const watchDomain: Domain = {
     whiteLists.clear()
   },
   routes,
+  hooks(app) {
+    // the image at the update record's address, without sign-in
+    app.get(`${FIRMWARE_PATH}:file`, (c) => {
+      const w = watches.values().find((x) => `${x.firmware.recordId}.bin` === c.req.param('file'))
+      if (!w) return c.text('Not Found', 404)
+      const f = w.firmware
+      if (Number(f.status) !== 200) return new Response('Server Error', { status: Number(f.status) })
+      const body = firmwareImage(Number(f.size), String(f.version))
+      return new Response(body, { headers: { 'content-type': 'application/octet-stream', 'content-length': String(body.length) } })
+    })
+    // offers a firmware update to a watch: {deviceId, isNew, power, size, version, status (of the image)}
+    app.post('/__test/watch-update', async (c) => {
+      const { deviceId, ...set } = (await c.req.json()) as Rec
+      const w = watches.of(deviceId)
+      Object.assign(w.firmware, set)
+      w.info.checkUpdate = Number(w.firmware.isNew) === 0
+      return c.json({ ok: true, firmware: w.firmware })
+    })
+  },
 }
