@@ -138,12 +138,17 @@ function characteristicOf(link: Link, serviceId: string, characteristicId: strin
   return { service, c }
 }
 
+// without duplicates a discovery reports each device once
+let duplicates = false
+const reported = new Set<string>()
+
 function advertise() {
   const seen = bluetoothSim.peripherals.filter((p) => p.advertising()).map(record)
-  if (!seen.length) return
   // one report per advertisement, as phones deliver them
   for (const d of seen) {
     found.set(d.deviceId, d)
+    if (!duplicates && reported.has(d.deviceId)) continue
+    reported.add(d.deviceId)
     for (const l of [...foundListeners]) l({ devices: [d] })
   }
 }
@@ -177,20 +182,29 @@ export const getBluetoothAdapterState = (): Promise<AdapterState> =>
     return { available: bluetoothSim.enabled, discovering: discovery !== null }
   })
 
-export const startBluetoothDevicesDiscovery = (_o: { allowDuplicatesKey?: boolean } = {}): Promise<void> =>
+const tellAdapter = () => {
+  for (const l of [...adapterListeners]) l({ available: bluetoothSim.enabled, discovering: discovery !== null })
+}
+
+export const startBluetoothDevicesDiscovery = (o: { allowDuplicatesKey?: boolean } = {}): Promise<void> =>
   later(() => {
     needOpen()
     bluetoothSim.calls.push('discovery:start')
     if (bluetoothSim.discoveryFails) throw fail(BleErrorCode.systemError, 'startBluetoothDevicesDiscovery:fail')
     if (discovery) clearInterval(discovery)
+    duplicates = !!o.allowDuplicatesKey
+    reported.clear()
     discovery = setInterval(advertise, bluetoothSim.advertInterval)
+    tellAdapter()
   })
 
 export const stopBluetoothDevicesDiscovery = (): Promise<void> =>
   later(() => {
     bluetoothSim.calls.push('discovery:stop')
+    const was = discovery !== null
     if (discovery) clearInterval(discovery)
     discovery = null
+    if (was) tellAdapter()
   })
 
 export const onBluetoothDeviceFound = (fn: Listener<{ devices: BleDevice[] }>) => subscribe(foundListeners, fn)
