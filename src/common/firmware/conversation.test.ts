@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openBluetoothAdapter, resetBluetooth, watchSim } from '@/platform/bluetooth'
-import { runtimeSim } from '@/platform/runtime'
 import { FirmwareConversation, type Failure, type Phase } from './conversation'
 
 /** An image with the header the watch reads its size from, and the version at bytes 64–95. */
@@ -14,27 +13,23 @@ function firmware(size: number): Uint8Array {
   return img
 }
 
-function run(img: Uint8Array, onPhase: (p: Phase) => void = () => undefined) {
+function run(img: Uint8Array, onPhase: (p: Phase) => void = () => undefined, ios = false) {
   const seen = { phases: [] as Phase[], failed: [] as Failure[], finished: 0, progress: [] as number[] }
   const c = new FirmwareConversation(img, {
     phase: (p) => (seen.phases.push(p), onPhase(p)),
     failed: (w) => seen.failed.push(w),
     finished: () => seen.finished++,
     progress: (n) => seen.progress.push(n),
-  })
+  }, { ios })
   return { c, seen }
 }
 
 beforeEach(async () => {
   vi.useFakeTimers()
   resetBluetooth()
-  runtimeSim.platform = 'android'
   await openBluetoothAdapter()
 })
-afterEach(() => {
-  vi.useRealTimers()
-  runtimeSim.platform = 'android'
-})
+afterEach(() => void vi.useRealTimers())
 
 describe('firmware transfer on the simulated watch', () => {
   it.each([
@@ -68,8 +63,7 @@ describe('firmware transfer on the simulated watch', () => {
     ['android', [3999, 4000]],
     ['ios', [3999, 4000]],
   ])('on %s paces the opening frames: the start frame, then 2000 ms after each write', async (platform, [before, at]) => {
-    runtimeSim.platform = platform
-    const { c } = run(firmware(5000))
+    const { c } = run(firmware(5000), undefined, platform === 'ios')
     await c.connect(watchSim.deviceId)
     await vi.advanceTimersByTimeAsync(before)
     expect(watchSim.frames).toEqual([])

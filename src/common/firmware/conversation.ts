@@ -5,7 +5,6 @@
 // packet write outstanding and puts a failed packet back at the head for another try 100 ms later.
 // A lost link, a failed step or stop() ends everything: every timer, the queue and the listeners.
 import * as ble from '@/platform/bluetooth'
-import { getPlatform } from '@/platform/runtime'
 import { FIRMWARE_NOTIFY, FIRMWARE_SERVICE, FIRMWARE_WRITE, blockPackets, finishAck, frameKind, parameterRequest, readBlockRequest, readyFrame, startFrame } from './codec'
 
 export type Phase =
@@ -75,13 +74,16 @@ export class FirmwareConversation {
   private readonly offs: (() => void)[] = []
   private writerDue = false
   private readonly timings: Timings
+  private readonly ios: boolean
 
+  /** `ios`: the phone asks for no MTU; `timings`: other pauses than the usual ones. */
   constructor(
     private readonly image: Uint8Array,
     private readonly events: ConversationEvents = {},
-    timings: Partial<Timings> = {},
+    { ios = false, timings = {} }: { ios?: boolean; timings?: Partial<Timings> } = {},
   ) {
     this.timings = { ...TIMINGS, ...timings }
+    this.ios = ios
   }
 
   private get live(): boolean {
@@ -141,7 +143,7 @@ export class FirmwareConversation {
     )
     this.to('settling')
     this.events.connected?.()
-    if (getPlatform() === 'ios') this.wait(this.timings.settle, () => this.discover(1))
+    if (this.ios) this.wait(this.timings.settle, () => this.discover(1))
     else
       ble.setBLEMTU({ deviceId, mtu: MTU }).then(
         () => this.live && this.wait(this.timings.settle, () => this.discover(1)),
