@@ -18,7 +18,7 @@ function image(): Uint8Array {
   return img
 }
 
-export default async function transfer(): Promise<void> {
+export async function run(): Promise<string> {
   resetBluetooth()
   Object.assign(watchSim, { writeLatency: WRITE_MS, blockSize: 32 * 1024 })
   await openBluetoothAdapter()
@@ -37,11 +37,15 @@ export default async function transfer(): Promise<void> {
     void c.connect(watchSim.deviceId)
   })
   const intact = watchSim.badPackets === 0 && watchSim.image().every((b, i) => b === img[i])
+  const packets = watchSim.packets
+  resetBluetooth()
+  if (!intact) throw new Error('the image did not arrive intact')
   const rate = SIZE / (elapsed / 1000)
   const limit = PIECE_SIZE / (WRITE_MS / 1000)
-  console.log(`image ${SIZE} bytes, ${watchSim.packets} packets, ${WRITE_MS} ms per write, intact: ${intact}`)
-  console.log(`${(elapsed / watchSim.packets).toFixed(2)} ms per packet on average`)
-  console.log(`${(rate / 1024).toFixed(2)} KB/s of a ${(limit / 1024).toFixed(2)} KB/s limit: ${((rate / limit) * 100).toFixed(1)} %`)
-  resetBluetooth()
-  if (!intact) process.exitCode = 1
+  const share = (rate / limit) * 100
+  if (share < 95) process.exitCode = 1
+  return (
+    `${SIZE} bytes in ${packets} packets at ${WRITE_MS} ms per write (${(elapsed / packets).toFixed(2)} ms per packet): ` +
+    `${(rate / 1024).toFixed(2)} KB/s of the ${(limit / 1024).toFixed(2)} KB/s limit, ${share.toFixed(1)} %${share < 95 ? ' (BELOW 95 %)' : ''}`
+  )
 }

@@ -53,12 +53,15 @@ export interface Env {
 }
 
 const s = (x: string | undefined) => (x ?? '').trim()
-const deviceBase = s(v.VITE_DEVICE_BASE)
+
+const basePath = (s(v.VITE_BASE_PATH) || (typeof location !== 'undefined' ? location.origin : '')).replace(/\/$/, '')
+// the radar vendor cloud's root; a path alone is taken under the server root
+const deviceBase = ((raw) => (raw.startsWith('/') ? basePath + raw : raw))(s(v.VITE_DEVICE_BASE).replace(/\/$/, ''))
 
 export const env: Readonly<Env> = Object.freeze({
   mode: s(v.VITE_MODE) === 'prod' ? 'prod' : 'dev',
   // empty: the origin the app is served from
-  basePath: (s(v.VITE_BASE_PATH) || (typeof location !== 'undefined' ? location.origin : '')).replace(/\/$/, ''),
+  basePath,
   log: s(v.VITE_LOG_PATH) || '/api/logging',
   appUpdateUrl: '',
   privacy: {},

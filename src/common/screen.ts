@@ -2,6 +2,7 @@
 import { store } from '@/store'
 import { log } from './logger'
 import { getCurPage } from './utils/util'
+import { getToken } from './token'
 
 export { store as $store }
 
@@ -10,9 +11,10 @@ export const $getCache = <T = unknown>(key: string): T | undefined => store.gett
 export const $removeCache = (key: string): void => store.commit('removeCache', key)
 export const $apm = (data: unknown): void => log.apm(data)
 
-// The logger's apm record takes the member's phone and the current page from here.
+// The logger's apm record takes the member's phone and the current page from here;
+// once the token is gone (sign-out, cancellation, a refused token) no phone goes along.
 log.bind(
-  () => store.state.userInfo?.phone,
+  () => (getToken() ? store.state.userInfo?.phone : undefined),
   () => getCurPage(),
 )
 

@@ -53,7 +53,8 @@ function failure(e: unknown, timedOut: boolean): TransportFailure {
   return { errMsg: `request:fail ${m}` }
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+/** Runs one exchange, headers and body both, within `timeout` ms. */
+async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -61,7 +62,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Re
     ctl.abort()
   }, timeout)
   try {
-    return await fetch(url, { ...init, signal: ctl.signal })
+    return await run(ctl.signal)
   } catch (e) {
     throw failure(e, timedOut)
   } finally {
@@ -84,14 +85,11 @@ export async function request<T = unknown>(p: RequestParams): Promise<HttpReply<
   const url = method === 'GET' ? withQuery(p.url, p.data) : p.url
   const init: RequestInit = { method, headers: p.header }
   if (method !== 'GET' && p.data !== undefined) init.body = JSON.stringify(p.data)
-  const res = await send(url, init, p.timeout ?? TIMEOUT)
-  let data: unknown
-  try {
-    data = await bodyOf(res)
-  } catch (e) {
-    throw failure(e, false)
-  }
-  return { statusCode: res.status, header: headersOf(res), data: data as T }
+  return timed(p.timeout ?? TIMEOUT, async (signal) => {
+    const res = await fetch(url, { ...init, signal })
+    const data = await bodyOf(res)
+    return { statusCode: res.status, header: headersOf(res), data: data as T }
+  })
 }
 
 export interface UploadParams {
@@ -119,8 +117,10 @@ export async function uploadFile(p: UploadParams): Promise<HttpReply<string>> {
   const form = new FormData()
   const ext = (blob.type.split('/')[1] || 'bin').replace('jpeg', 'jpg')
   form.append(p.name, blob, `upload.${ext}`)
-  const res = await send(p.url, { method: 'POST', headers: p.header, body: form }, p.timeout ?? TIMEOUT)
-  return { statusCode: res.status, header: headersOf(res), data: await res.text() }
+  return timed(p.timeout ?? TIMEOUT, async (signal) => {
+    const res = await fetch(p.url, { method: 'POST', headers: p.header, body: form, signal })
+    return { statusCode: res.status, header: headersOf(res), data: await res.text() }
+  })
 }
 
 export interface DownloadTask {
@@ -130,18 +130,24 @@ export interface DownloadTask {
   abort(): void
 }
 
-/** Download with progress and cancel. */
+/** Download with progress and cancel; it fails after `timeout` ms without any data, however long it runs. */
 export function downloadFile(url: string, timeout = TIMEOUT): DownloadTask {
   const ctl = new AbortController()
   const listeners: Parameters<DownloadTask['onProgressUpdate']>[0][] = []
   let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctl.abort()
-  }, timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const idle = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timedOut = true
+      ctl.abort()
+    }, timeout)
+  }
+  idle()
   const done = (async () => {
     try {
       const res = await fetch(url, { signal: ctl.signal })
+      idle()
       const total = Number(res.headers.get('content-length') ?? 0)
       const chunks: Uint8Array[] = []
       let got = 0
@@ -150,6 +156,7 @@ export function downloadFile(url: string, timeout = TIMEOUT): DownloadTask {
         for (;;) {
           const { done: end, value } = await reader.read()
           if (end) break
+          idle()
           chunks.push(value)
           got += value.length
           const progress = total ? Math.floor((got / total) * 100) : 0

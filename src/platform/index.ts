@@ -9,6 +9,7 @@ import { pushSim } from './push'
 import { bluetoothSim, radarSim, resetBluetooth, watchSim } from './bluetooth'
 import { wifiSim } from './wifi'
 import { vpairSim } from './vpair'
+import { permissionSim } from './permission'
 
 export { runtimeSim, locationSim }
 
@@ -23,6 +24,7 @@ export const platformSimulators = {
   bluetooth: Object.assign(bluetoothSim, { radar: radarSim, watch: watchSim, resetAll: resetBluetooth }),
   wifi: wifiSim,
   vpair: vpairSim,
+  permission: permissionSim,
   // browser tests hand a picker's answer over the app bus, as the picker itself would
   bus: { $emit },
 }

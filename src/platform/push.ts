@@ -43,6 +43,8 @@ export const pushSim = {
   thirdRegistered: false,
   settingsOpened: 0,
   channels: [] as ChannelRecord[],
+  /** notices shown by the app itself */
+  local: [] as { title: string; content: string }[],
   /** a notice arriving: on iOS through the notice callback, elsewhere through the registration callback */
   deliver(payload: PushPayload, via: 'notification' | 'message' | 'register' | 'third' = callbacks.notification ? 'notification' : 'register'): boolean {
     const cb = callbacks[via]
@@ -67,6 +69,7 @@ export const pushSim = {
     this.thirdRegistered = false
     this.settingsOpened = 0
     this.channels = []
+    this.local = []
     for (const k of Object.keys(callbacks) as (keyof Callbacks)[]) delete callbacks[k]
   },
 }
@@ -86,6 +89,11 @@ export const push = {
     setTimeout(() => cb({ event: 'registerPush', code, msg }), 0)
   },
   registerLog: (_: Empty, cb: PushCallback) => void (callbacks.log = cb),
+  /** a notice shown by the app itself */
+  localPush(notice: { title: string; content: string }): Promise<void> {
+    pushSim.local.push({ ...notice })
+    return Promise.resolve()
+  },
 }
 
 export const channel = {

@@ -57,7 +57,7 @@ export interface PhoneCheckByPassword { oldPhone: string; password: string }
 export interface PhoneChange { newPhone: string; newCode: string; newuuid: string; token: string }
 export interface LocalFile { path: string; name: string }
 export interface ContactSlot { orderNum: Flag; orderName: string; phone: string; phoneName: string }
-export interface FamilyContacts { sharFlag?: string; tMemberContacts: MemberContact[] }
+export interface FamilyContacts { sharFlag?: Flag; tMemberContacts: MemberContact[] }
 export interface BatchRead { deviceType: string; eventlevel: string; familyId: Id; readFlag: string }
 export interface AgreementText { content: string; [field: string]: unknown }
 export interface VersionQuery { versionType: string; appVersion?: string }

@@ -58,6 +58,9 @@ export const radarSchema: INamespace & { edition: string } = {
   },
 }
 
+// protobufjs takes the edition per definition, not from the root
+for (const def of Object.values(radarSchema.nested ?? {})) (def as { edition?: string }).edition = radarSchema.edition
+
 const root = Root.fromJSON(radarSchema)
 const type = (name: string): Type => root.lookupType(name)
 

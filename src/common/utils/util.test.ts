@@ -21,6 +21,7 @@ import {
   pad2,
   phoneHide,
   phoneRemove,
+  contactNumber,
   phoneValidator,
   versionCompare,
   wddkAbbreviation,
@@ -48,6 +49,19 @@ describe('phone numbers', () => {
     ['电话 0101234567890 或 13812345678', '电话 010****7890 或 13812345678'],
     ['ab12-3456789', 'ab12-345****6789'],
   ])('phoneHide(%j) is %j', (input, out) => expect(phoneHide(input)).toBe(out))
+
+  it.each([
+    ['+86 186 0000 2222', '18600002222'],
+    ['0086-186-0000-2222', '18600002222'],
+    ['8618600002222', '18600002222'],
+    ['186 0000 2222', '18600002222'],
+    // not a mainland mobile number after the code: left as digits
+    ['+86 10 8888 6666', '861088886666'],
+    ['86123', '86123'],
+    ['(0755) 2345-6789', '075523456789'],
+  ])('contactNumber %j is %j', (text, out) => {
+    expect(contactNumber(text)).toBe(out)
+  })
 
   it('phoneRemove keeps digits only', () => {
     expect(phoneRemove('+86 138-1234 5678（手机）')).toBe('8613812345678')

@@ -19,6 +19,13 @@ export const phoneHide = (text: string): string =>
 /** Keeps the digits only. */
 export const phoneRemove = (text: string): string => text.replace(/[^0-9]/g, '')
 
+/** A number as an address book holds it, for a phone field: digits only, and a mainland mobile
+ *  number loses its country code (+86, 0086 or 86 in front of its 11 digits). */
+export function contactNumber(text: string): string {
+  const d = phoneRemove(text)
+  return /^(?:0086|86)1\d{10}$/.test(d) ? d.slice(-11) : d
+}
+
 const digits = /^[0-9]+$/
 
 function compareSegment(a: string, b: string): number {

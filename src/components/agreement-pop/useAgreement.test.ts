@@ -76,7 +76,7 @@ describe('agreement popup of sign-in and registration', () => {
     expect(PRIVACY_POLICY).toContain('高德软件有限公司')
     for (const text of [USER_AGREEMENT, PRIVACY_POLICY]) {
       expect(text).not.toMatch(/<(a|img|table)\b/)
-      expect(sanitizeHtml(text)).toContain('class="ql-align-center"')
+      expect(sanitizeHtml(text)).toContain('align="center"')
     }
   })
 })

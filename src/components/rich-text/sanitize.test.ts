@@ -13,6 +13,7 @@ describe('sanitizeHtml', () => {
     ['<iframe src="https://x"></iframe><b>粗</b>', '<b>粗</b>'],
     // a notice's style or class once covered the whole app
     ['<p style="position:fixed;inset:0;z-index:9999" class="van-overlay">盖</p>', '<p>盖</p>'],
+    ['<p class="ql-align-center">中</p>', '<p align="center">中</p>'],
     ['<p>图<img src="http://x/a.png"><img src="x.png"><img src="data:image/png;base64,AA=="></p>', '<p>图</p>'],
     ['<a href="/pages/login/login">内</a><a href="https://example.com/n">外</a>', '<a>内</a><a href="https://example.com/n">外</a>'],
   ])('%s', (input, out) => {

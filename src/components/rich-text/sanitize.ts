@@ -9,6 +9,11 @@ const httpsOnly = /^https:\/\//i
 const webLink = /^https?:\/\//i
 
 const purifier = DOMPurify()
+// the editor's alignment classes live on as the plain align attribute
+purifier.addHook('beforeSanitizeAttributes', (node) => {
+  const m = /\bql-align-(center|right|justify)\b/.exec(node.getAttribute?.('class') ?? '')
+  if (m) node.setAttribute('align', m[1])
+})
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'IMG' && !httpsOnly.test(node.getAttribute('src') ?? '')) node.remove()
   if (node.nodeName === 'A' && node.hasAttribute('href') && !webLink.test(node.getAttribute('href') ?? '')) node.removeAttribute('href')

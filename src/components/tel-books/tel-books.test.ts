@@ -33,7 +33,7 @@ describe('cleaning the address book', () => {
         c('', '13900008888'),
       ]),
     ).toEqual([
-      { name: '王芳', phone: '8613912345678' },
+      { name: '王芳', phone: '13912345678' },
       { name: '李娜', phone: '13712345678' },
     ])
   })

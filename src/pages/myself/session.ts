@@ -1,6 +1,7 @@
 // Ending the session on this phone: sign-out and account cancellation share one shape.
 import { removeToken } from '@/common/token'
 import { reLaunch } from '@/platform/router'
+import { store } from '@/store'
 import { showModal, showToast } from '@/platform/ui'
 
 export const LOGIN_PAGE = '/pages/login/login'
@@ -18,6 +19,7 @@ export async function endSession(question: string, call: () => Promise<unknown>,
     return false
   }
   removeToken()
+  store.commit('setUserInfo', {})
   showToast({ title: done, icon: 'none' })
   setTimeout(() => void reLaunch(LOGIN_PAGE).catch(() => undefined), 1000)
   return true

@@ -5,6 +5,7 @@ import type { MemberContact } from '@/common/api/account'
 import type { FamilyRecord } from '@/common/api/family'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
+import { removeToken, setToken } from '@/common/token'
 import { mountPage, texts, usePageTimers } from '../../../tests/unit/screen'
 import { slotProblem, slotsOf, type ContactSlot } from './contact-slots'
 import UrgentMobile from './urgent-mobile.vue'
@@ -42,7 +43,7 @@ describe('emergency contacts', () => {
     { familyId: 1, name: '幸福之家', shareFlag: '2' },
     { familyId: 2, name: '父母家', shareFlag: '1' },
   ]
-  const reply = (sharFlag: string | undefined, list: MemberContact[] = []) => ({ code: 200, data: { sharFlag, tMemberContacts: list } })
+  const reply = (sharFlag: string | number | undefined, list: MemberContact[] = []) => ({ code: 200, data: { sharFlag, tMemberContacts: list } })
   const open = (list = families) => mountPage(UrgentMobile, 'pages/myself/urgent-mobile', {}, { familyList: list })
   type Screen = Awaited<ReturnType<typeof open>>
   const inputs = (s: Screen, n: number) => s.wrapper.findAll(`[data-slot="${n}"] input`)
@@ -53,6 +54,9 @@ describe('emergency contacts', () => {
     ['2', false, 3],
     ['1', false, 0],
     [undefined, true, 0],
+    // the number 0 locks the inputs; the text "0" does not, and neither offers the phone book
+    [0, true, 0],
+    ['0', false, 0],
   ])('sharFlag %s: inputs read only %s, %i phone-book icons', async (flag, readOnly, books) => {
     vi.mocked(GetMemberContactskList).mockResolvedValue(reply(flag))
     const s = await open()
@@ -119,5 +123,18 @@ describe('emergency contacts', () => {
     await s.wrapper.findAll('.urgent__btn')[1].trigger('click')
     await flushPromises()
     expect(PostSetMemberConWithFamilyId).toHaveBeenCalledWith([])
+  })
+
+  it('opened by address with a token but no family list, reads the families first', async () => {
+    setToken('t')
+    vi.mocked(GetMemberContactskList).mockResolvedValue(reply('2'))
+    const s = await mountPage(UrgentMobile, 'pages/myself/urgent-mobile', {}, { familyList: [] })
+    expect(s.dispatch).toHaveBeenCalledWith('getAllFamily')
+    s.store.state.familyList = families
+    s.page.setVisible(false)
+    s.page.setVisible(true)
+    await flushPromises()
+    expect(GetMemberContactskList).toHaveBeenCalledWith({ familyId: 1 })
+    removeToken()
   })
 })

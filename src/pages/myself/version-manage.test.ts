@@ -75,7 +75,7 @@ describe('updating from the card', () => {
     ['a store id with letters', '12ab', false, '下载失败，请重试'],
   ])('%s', async (_label, address, downloads, outcome) => {
     const { wrapper } = await checkWith({ content: '1.4.8', downloadAddress: address })
-    await wrapper.get('.renew__action').trigger('click')
+    await wrapper.get('.renew__action button').trigger('click')
     await settle()
     expect(vi.mocked(downloadFile).mock.calls.length).toBe(downloads ? 1 : 0)
     expect(runtimeSim.installed.length).toBe(outcome === 'installed' ? 1 : 0)
@@ -88,7 +88,7 @@ describe('updating from the card', () => {
   it('tells a failed install', async () => {
     runtimeSim.installFails = true
     const { wrapper } = await checkWith({ content: '1.4.8', downloadAddress: APK })
-    await wrapper.get('.renew__action').trigger('click')
+    await wrapper.get('.renew__action button').trigger('click')
     await settle()
     expect(toasts()).toEqual(['安装失败'])
     expect(runtimeSim.restarts).toBe(0)
@@ -118,11 +118,19 @@ describe('closing the card and the progress bar', () => {
     expect(shown()).toBe(!closes)
   })
 
+  it('a tap beside "立即更新" starts nothing and closes the card like any tap on it', async () => {
+    const { wrapper, shown } = await checkWith({ content: '1.4.8', downloadAddress: APK, forceUpdate: 0 })
+    await wrapper.get('.renew__action').trigger('click')
+    await settle()
+    expect(downloadFile).not.toHaveBeenCalled()
+    expect(shown()).toBe(false)
+  })
+
   it('fills 3 px per percent, disables the button, and no longer closes once progress came', async () => {
     const dl = scriptedDownload()
     const { wrapper, card, shown } = await checkWith({ content: '1.4.8', downloadAddress: APK, forceUpdate: 0 })
     expect(wrapper.find('[data-testid="update-progress"]').exists()).toBe(false)
-    await wrapper.get('.renew__action').trigger('click')
+    await wrapper.get('.renew__action button').trigger('click')
     dl.report(50)
     await wrapper.vm.$nextTick()
     expect(wrapper.get('[data-testid="update-progress"]').attributes('style')).toContain('width: 150px')
@@ -141,7 +149,7 @@ describe('closing the card and the progress bar', () => {
     task.done.catch(() => undefined)
     vi.mocked(downloadFile).mockReturnValueOnce(task)
     const { wrapper } = await checkWith({ content: '1.4.8', downloadAddress: APK, forceUpdate: 0 })
-    await wrapper.get('.renew__action').trigger('click')
+    await wrapper.get('.renew__action button').trigger('click')
     await settle()
     expect(toasts()).toEqual(['下载失败，请重试'])
     expect(wrapper.get('.renew__action button').attributes('disabled')).toBeUndefined()

@@ -11,19 +11,26 @@ export const pages = new PageStack()
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
-function nav<T>(op: () => T): Promise<T> {
+// mode "dev" says on the console when a navigation fails (most often a page that does not exist)
+const devMode = import.meta.env.VITE_MODE !== 'prod'
+
+function nav<T>(op: () => T, what: string): Promise<T> {
   try {
     return Promise.resolve(op())
   } catch (e) {
-    return Promise.reject(e instanceof NavError ? { errMsg: e.errMsg } : e)
+    if (e instanceof NavError) {
+      if (devMode) console.error(`${what}: ${e.errMsg}`)
+      return Promise.reject({ errMsg: e.errMsg })
+    }
+    return Promise.reject(e)
   }
 }
 
-export const navigateTo = (url: string) => nav(() => void pages.navigateTo(url))
-export const redirectTo = (url: string) => nav(() => void pages.redirectTo(url))
-export const reLaunch = (url: string) => nav(() => void pages.reLaunch(url))
-export const switchTab = (url: string) => nav(() => void pages.switchTab(url))
-export const navigateBack = (delta = 1) => nav(() => pages.navigateBack(delta))
+export const navigateTo = (url: string) => nav(() => void pages.navigateTo(url), 'navigateTo')
+export const redirectTo = (url: string) => nav(() => void pages.redirectTo(url), 'redirectTo')
+export const reLaunch = (url: string) => nav(() => void pages.reLaunch(url), 'reLaunch')
+export const switchTab = (url: string) => nav(() => void pages.switchTab(url), 'switchTab')
+export const navigateBack = (delta = 1) => nav(() => pages.navigateBack(delta), 'navigateBack')
 
 /** The current pages, bottom first. */
 export const getCurrentPages = (): PageContext[] => [...pages.stack]

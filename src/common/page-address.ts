@@ -1,0 +1,38 @@
+// Page addresses: build one with parameters, read a JSON parameter back with a check.
+//   navigateTo(pageUrl('/pages/myself/room-manage', { id: family.familyId }))
+//   navigateTo(pageUrl('/pages/x/y', { item: record }))            // objects travel as JSON
+//   const item = readJsonParam(params, 'item', isRecord)            // malformed: toast, back, undefined
+// Every value is percent-encoded; undefined and null leave the parameter out.
+import { navigateBack, type Params } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+
+export type ParamValue = string | number | boolean | object | null | undefined
+
+export const BAD_PARAM_TEXT = '页面参数有误'
+
+export function pageUrl(path: string, params: Record<string, ParamValue> = {}): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+/** The parsed JSON of `params[name]` when `check` accepts it; otherwise a toast, back one page, undefined. */
+export function readJsonParam<T>(params: Params, name: string, check: (v: unknown) => v is T): T | undefined {
+  let value: unknown
+  try {
+    value = JSON.parse(params[name] ?? '')
+  } catch {
+    value = undefined
+  }
+  if (value !== undefined && check(value)) return value
+  showToast({ title: BAD_PARAM_TEXT, icon: 'none' })
+  void navigateBack(1).catch(() => undefined)
+  return undefined
+}
+
+/** A check for readJsonParam: any plain object. */
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -1,0 +1,24 @@
+import { beforeEach, expect, it, vi } from 'vitest'
+import { store } from '@/store'
+import { removeToken, setToken } from './token'
+import { $apm } from './screen'
+
+const calls: string[] = []
+beforeEach(() => {
+  calls.splice(0)
+  vi.stubGlobal('fetch', async (url: string) => {
+    calls.push(decodeURIComponent(String(url)))
+    return new Response('{}')
+  })
+})
+
+it('log records carry the member phone only while a token is stored', async () => {
+  store.commit('setUserInfo', { phone: '13800138000' })
+  setToken('t1')
+  $apm('in')
+  removeToken()
+  $apm('out')
+  await vi.waitFor(() => expect(calls).toHaveLength(2))
+  expect(calls[0]).toContain('"apmUser":"13800138000"')
+  expect(calls[1]).not.toContain('apmUser')
+})

@@ -1,0 +1,66 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+// The home tab's add sheet is another branch's work: the add-radar page opens by address here.
+
+async function signIn(page: Page, request: APIRequestContext): Promise<string> {
+  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
+  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
+  return token
+}
+
+async function openAdding(page: Page) {
+  await page.evaluate(() => window.__halvora!.router.navigateTo('/pages/equipment/add/radar'))
+  await page.locator('[data-page="pages/equipment/add/radar"] [data-role="next"]').click()
+  const screen = page.locator('[data-page="pages/equipment/add/add-steps"]')
+  await expect(screen).toBeVisible()
+  await screen.locator('[data-role="start"]').click()
+  await page.locator('.hv-modal').filter({ hasText: '权限申请提示' }).getByText('确定').click()
+  return screen
+}
+
+async function typePassword(page: Page, password: string) {
+  await expect(page.getByText('选择网络')).toBeVisible({ timeout: 15_000 })
+  await expect(page.locator('[data-role="wifi-row"]')).toHaveText(['Halvora-Home'])
+  await page.locator('[data-role="wifi-next"]').click()
+  await page.getByPlaceholder('请输入wifi密码').fill(password)
+  await page.locator('[data-role="wifi-next"]').click()
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset')
+})
+
+test('a radar is provisioned, registered, named and shown in device management', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  const token = await signIn(page, request)
+  await page.goto('/#/pages/index/index')
+  const screen = await openAdding(page)
+  await typePassword(page, 'home-wifi-pw')
+  await expect(page.getByText('设备设置')).toBeVisible({ timeout: 40_000 })
+  await expect(screen.locator('[data-role="step-desc"]')).toHaveText(['初始化完成', '连接云端成功', '设备已连接', '设备激活完成', '设备添加成功'])
+  await page.getByPlaceholder('请输入设备名称').fill('卧室雷达')
+  await page.getByText('顶挂').click()
+  await page.locator('[data-role="edit-confirm"]').click()
+  await expect(page.locator('.hv-toast').filter({ hasText: '添加成功' })).toBeVisible()
+  await expect(page.locator('[data-page="pages/myself/device-manage/device-manage"]')).toBeVisible({ timeout: 5_000 })
+
+  const sent = (await (await request.get('/__test/requests?path=/api/device/creDevice')).json()) as { body: Record<string, string> }[]
+  expect(sent).toHaveLength(1)
+  expect(sent[0].body).toMatchObject({ deviceName: '未命名设备', deviceType: '0', location: '壁挂' })
+  expect(sent[0].body.deviceNo).toMatch(/^WB-[0-9A-F]{12}$/)
+  const list = (await (await request.post('/api/device/listState', { data: { pageSize: 10000 }, headers: { Authorization: token } })).json()) as { rows: { no?: string; deviceNo?: string; deviceName?: string; name?: string }[] }
+  expect(JSON.stringify(list.rows)).toContain('卧室雷达')
+})
+
+test('a wrong Wi-Fi password fails on the activation step with the modal "添加失败"', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await signIn(page, request)
+  await page.goto('/#/pages/index/index')
+  await page.evaluate(() => (window.__halvora!.bluetooth.radar.wifiPassword = 'the-right-one'))
+  const screen = await openAdding(page)
+  await typePassword(page, 'wrong-password')
+  const text = '402-连接wifi失败，请检查wifi密码是否正确'
+  await expect(page.locator('.hv-modal').filter({ hasText: '添加失败' })).toContainText(text, { timeout: 30_000 })
+  await expect(screen.locator('[data-role="step-desc"]').nth(3)).toHaveText(text)
+  await expect(screen.locator('[data-role="start"]')).toBeEnabled()
+})
