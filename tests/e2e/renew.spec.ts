@@ -1,18 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { confirmModal, onPage, signIn, toast } from './support'
 
 const H_WATCH = 405
 
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
-  return token
-}
-
-const toast = (page: Page, text: string) => expect(page.locator('.hv-toast').filter({ hasText: text })).toBeVisible()
-const top = (page: Page, path: string) => expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
+const top = (page: Page, path: string) => expect(onPage(page, path)).toBeVisible()
 
 /** Opens the update screen for the H-series watch over the hub and the functions screen. */
-async function openRenew(page: Page, request: APIRequestContext, power: number) {
+async function openRenew(page: Page, request: APIRequestContext, power: number): Promise<string> {
   await request.post('/__test/watch-update', { data: { deviceId: H_WATCH, isNew: 0, power, size: 40_000 } })
   const token = await signIn(page, request)
   const res = await request.get('/api/family/list?pageSize=10000', { headers: { Authorization: token } })
@@ -28,6 +22,7 @@ async function openRenew(page: Page, request: APIRequestContext, power: number) 
     await h.router.navigateTo('/pages/watch/renew')
   }, watch)
   await top(page, 'pages/watch/renew')
+  return token
 }
 
 test.beforeEach(async ({ request }) => {
@@ -36,8 +31,8 @@ test.beforeEach(async ({ request }) => {
 
 test('a firmware image reaches the simulated watch intact and the update is reported', async ({ page, request }) => {
   test.setTimeout(90_000)
-  await openRenew(page, request, 80)
-  const screen = page.locator('[data-page="pages/watch/renew"]')
+  const token = await openRenew(page, request, 80)
+  const screen = onPage(page, 'pages/watch/renew')
   await expect(screen.locator('.app-body__title')).toHaveText('固件更新')
   const modal = page.locator('.hv-modal').filter({ hasText: '请进入手表-设置-蓝牙模式页面，并停留在该页面，等待app搜索连接和固件升级' })
   await expect(modal.locator('.van-dialog__cancel')).toHaveCount(0)
@@ -62,15 +57,13 @@ test('a firmware image reaches the simulated watch intact and the update is repo
     return { bad: w.badPackets, complete: w.complete, acknowledged: w.acknowledged, size: img.length, version: w.version, magic: String.fromCharCode(...img.subarray(0, 4)) }
   })
   expect(watch).toEqual({ bad: 0, complete: true, acknowledged: true, size: 40_000, version: 'KT-H2_V3.2.2', magic: 'HVFW' })
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('TOKENKEY')))!) as string
   const offer = await (await request.get(`/api/device/update?deviceId=${H_WATCH}`, { headers: { Authorization: token } })).json()
   expect(offer.data.isNew).toBe(1)
 })
 
 test('a watch below 30 % battery is not updated', async ({ page, request }) => {
   await openRenew(page, request, 29)
-  const modal = page.locator('.hv-modal').filter({ hasText: '当前手表电量低于30%，不建议升级' })
-  await modal.locator('.van-dialog__confirm').click()
+  await confirmModal(page, '当前手表电量低于30%，不建议升级')
   await top(page, 'pages/watch/watch-set-h/functionSet')
-  await expect(page.locator('[data-page="pages/watch/renew"]')).toHaveCount(0)
+  await expect(onPage(page, 'pages/watch/renew')).toHaveCount(0)
 })
