@@ -1,8 +1,8 @@
 // The watch firmware image the update record points at: generated per update record, served
 // without sign-in. It starts with the magic "HVFW" and its size (bytes 4–7, little-endian) and
 // holds its version text at bytes 64–95, as the watches read it.
-
-export const FIRMWARE_PATH = '/__files/watch-firmware/'
+import { Routes, type Domain } from '../router'
+import { FIRMWARE_PATH, firmwareOf } from './watch'
 
 export function firmwareImage(size: number, version: string): Uint8Array<ArrayBuffer> {
   const img = new Uint8Array(size)
@@ -15,3 +15,17 @@ export function firmwareImage(size: number, version: string): Uint8Array<ArrayBu
   img.set(head.subarray(0, Math.min(96, size)))
   return img
 }
+
+const routes = new Routes().get(
+  `${FIRMWARE_PATH}:file`,
+  (req) => {
+    const f = firmwareOf(req.params.file)
+    if (!f) return new Response('Not Found', { status: 404 })
+    if (Number(f.status) !== 200) return new Response('Server Error', { status: Number(f.status) })
+    const body = firmwareImage(Number(f.size), String(f.version))
+    return new Response(body, { headers: { 'content-type': 'application/octet-stream', 'content-length': String(body.length) } })
+  },
+  { open: true },
+)
+
+export const watchFirmware: Domain = { name: 'watch-firmware', seed() {}, routes }

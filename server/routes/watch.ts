@@ -6,7 +6,9 @@ import { Routes, type ApiRequest, type Domain } from '../router'
 import { args, between, bool, clone, counter, deviceIdOf, fixture, list, num, oneOf, PerKey, perDevice, phone, record, text, type Rec } from './kit'
 import { imeiOf } from './card'
 import { lastPoint, locateNow } from './position'
-import { FIRMWARE_PATH, firmwareImage } from './watch-firmware'
+
+/** where the firmware images lie (server/routes/watch-firmware.ts) */
+export const FIRMWARE_PATH = '/__files/watch-firmware/'
 
 let fx: Rec = {}
 const ids = counter(3000)
@@ -225,6 +227,9 @@ const routes = new Routes()
     return ok()
   })
 
+/** The firmware record of the update whose image is `file` ("<recordId>.bin"). */
+export const firmwareOf = (file: string): Rec | undefined => watches.values().find((x) => `${x.firmware.recordId}.bin` === file)?.firmware
+
 export const watchDomain: Domain = {
   name: 'watch',
   seed() {
@@ -235,15 +240,6 @@ export const watchDomain: Domain = {
   },
   routes,
   hooks(app) {
-    // the image at the update record's address, without sign-in
-    app.get(`${FIRMWARE_PATH}:file`, (c) => {
-      const w = watches.values().find((x) => `${x.firmware.recordId}.bin` === c.req.param('file'))
-      if (!w) return c.text('Not Found', 404)
-      const f = w.firmware
-      if (Number(f.status) !== 200) return new Response('Server Error', { status: Number(f.status) })
-      const body = firmwareImage(Number(f.size), String(f.version))
-      return new Response(body, { headers: { 'content-type': 'application/octet-stream', 'content-length': String(body.length) } })
-    })
     // offers a firmware update to a watch: {deviceId, isNew, power, size, version, status (of the image)}
     app.post('/__test/watch-update', async (c) => {
       const { deviceId, ...set } = (await c.req.json()) as Rec

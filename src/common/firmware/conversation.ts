@@ -264,7 +264,7 @@ export class FirmwareConversation {
   private lost() {
     const deviceId = this.deviceId
     this.deviceId = ''
-    void ble.closeBLEConnection({ deviceId }).catch(() => undefined)
+    if (deviceId) void ble.closeBLEConnection({ deviceId }).catch(() => undefined)
     if (!this.live) return
     this.end('failed')
     this.events.failed?.('lost')
