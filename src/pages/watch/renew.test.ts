@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getWatchUpdate, sendWatchUpdate } from '@/common/api'
-import { resetBluetooth, watchSim } from '@/platform/bluetooth'
+import { bluetoothSim, resetBluetooth, watchSim } from '@/platform/bluetooth'
 import { downloadFile, type DownloadTask } from '@/platform/http'
 import { readFile, removeSavedFile } from '@/platform/files'
 import { navigateBack } from '@/platform/router'
@@ -49,10 +49,12 @@ async function connected() {
   expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '固件升级', content: '请进入手表-设置-蓝牙模式页面，并停留在该页面，等待app搜索连接和固件升级', showCancel: false }))
   expect(downloadFile).toHaveBeenCalledWith('http://files.example/fw.bin')
   expect(toasts()).toContain('文件加载完成')
+  // a device without a name is not listed
+  bluetoothSim.add({ deviceId: 'AA:00:00:00:00:01', name: '', RSSI: -70, advertising: () => true, services: () => [], write: () => undefined })
   await s.wrapper.find('[data-role="start"]').trigger('click')
   await tick(300)
   const rows = s.wrapper.findAll('.renew__device')
-  expect(rows.map((r) => r.text())).toContain(watchSim.name)
+  expect(rows.map((r) => r.text())).toEqual(['wh-radar-0001', watchSim.name])
   await rows.find((r) => r.text() === watchSim.name)!.trigger('click')
   await tick(0)
   expect(toasts()).toContain('设备连接成功')
