@@ -56,3 +56,16 @@ export function removeFile(path: string): Promise<void> {
 
 /** The address a player or picture can load a local file from (other addresses pass unchanged). */
 export const localFileUrl = (path: string): string => folder.get(path)?.url ?? path
+
+// Files saved by a download: read whole, removed (in the browser, object addresses of the bytes).
+/** The whole file's bytes. */
+export async function readFile(path: string): Promise<Uint8Array> {
+  const res = await fetch(path)
+  if (!res.ok) throw { errMsg: `readFile:fail ${res.status}` }
+  return new Uint8Array(await res.arrayBuffer())
+}
+
+/** Removes a saved file; a file already gone is no error. */
+export function removeSavedFile(path: string): void {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
