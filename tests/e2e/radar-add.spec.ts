@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 
-// The home tab's add sheet is another branch's work: the add-radar page opens by address here.
+// A radar is added the way a member does it: the home tab's plus icon, then "跌倒监测仪".
 
 async function signIn(page: Page, request: APIRequestContext): Promise<string> {
   const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
@@ -9,7 +9,8 @@ async function signIn(page: Page, request: APIRequestContext): Promise<string> {
 }
 
 async function openAdding(page: Page) {
-  await page.evaluate(() => window.__halvora!.router.navigateTo('/pages/equipment/add/radar'))
+  await page.locator('[data-page="pages/index/index"] [data-role="add-device"]').click()
+  await page.locator('.app-handle__entry').filter({ hasText: '跌倒监测仪' }).click()
   await page.locator('[data-page="pages/equipment/add/radar"] [data-role="next"]').click()
   const screen = page.locator('[data-page="pages/equipment/add/add-steps"]')
   await expect(screen).toBeVisible()
