@@ -53,10 +53,18 @@ export interface Env {
 }
 
 const s = (x: string | undefined) => (x ?? '').trim()
+const pageOrigin = typeof location !== 'undefined' ? location.origin : ''
 
-const basePath = (s(v.VITE_BASE_PATH) || (typeof location !== 'undefined' ? location.origin : '')).replace(/\/$/, '')
+/** An address as set; one that starts with a single "/" lies on the page's own origin (the demo
+ *  and test builds, so that the stand-in may run on any port). `ws` gives the origin's socket scheme. */
+export function onOrigin(value: string, origin = pageOrigin, ws = false): string {
+  if (!value.startsWith('/') || value.startsWith('//')) return value
+  return (ws ? origin.replace(/^http/, 'ws') : origin) + value
+}
+
+const basePath = (onOrigin(s(v.VITE_BASE_PATH)) || pageOrigin).replace(/\/$/, '')
 // the radar vendor cloud's root; a path alone is taken under the server root
-const deviceBase = ((raw) => (raw.startsWith('/') ? basePath + raw : raw))(s(v.VITE_DEVICE_BASE).replace(/\/$/, ''))
+const deviceBase = ((raw) => (raw.startsWith('/') && !raw.startsWith('//') ? basePath + raw : raw))(s(v.VITE_DEVICE_BASE).replace(/\/$/, ''))
 
 export const env: Readonly<Env> = Object.freeze({
   mode: s(v.VITE_MODE) === 'prod' ? 'prod' : 'dev',
@@ -82,20 +90,20 @@ export const env: Readonly<Env> = Object.freeze({
   iOSSecret: s(v.VITE_IOS_PUSH_SECRET),
   platform: s(v.VITE_PLATFORM) || 'android',
   speech: {
-    url: s(v.VITE_SPEECH_URL),
+    url: onOrigin(s(v.VITE_SPEECH_URL), pageOrigin, true),
     appId: s(v.VITE_SPEECH_APP_ID),
     apiKey: s(v.VITE_SPEECH_API_KEY),
     apiSecret: s(v.VITE_SPEECH_API_SECRET),
   },
-  agreementUrl: s(v.VITE_AGREEMENT_URL),
-  privacyUrl: s(v.VITE_PRIVACY_URL),
-  serviceChatUrl: s(v.VITE_SERVICE_CHAT_URL),
+  agreementUrl: onOrigin(s(v.VITE_AGREEMENT_URL)),
+  privacyUrl: onOrigin(s(v.VITE_PRIVACY_URL)),
+  serviceChatUrl: onOrigin(s(v.VITE_SERVICE_CHAT_URL)),
   filingNumber: s(v.VITE_FILING_NUMBER),
-  filingUrl: s(v.VITE_FILING_URL),
+  filingUrl: onOrigin(s(v.VITE_FILING_URL)),
   updateHosts: s(v.VITE_UPDATE_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
   mapScript: s(v.VITE_MAP_SCRIPT),
   mapKey: s(v.VITE_MAP_KEY),
-  mapTiles: s(v.VITE_MAP_TILES),
+  mapTiles: onOrigin(s(v.VITE_MAP_TILES)),
   guide: {
     wifiPassword: s(v.VITE_GUIDE_WIFI_PASSWORD),
     pluginWifiPassword: s(v.VITE_GUIDE_PLUGIN_WIFI_PASSWORD),

@@ -102,11 +102,15 @@ describe('updateDevacesInfo', () => {
     await vi.waitFor(() => expect(store.state.deviceInfo.name).toBe('新名字'))
   })
 
-  it('keeps deviceInfo when the device has moved away', async () => {
-    store.commit('setDeviceInfo', { deviceId: 4, familyId: 7, name: '旧名字', type: '1' })
+  it.each([
+    ['is gone from its family', { rows: [{ familyId: 7, name: '家', devices: [{ deviceId: 3, familyId: 7, name: '新名字' }] }] }, 4],
+    ['moved to another family', { rows: [{ familyId: 7, name: '家', devices: [] }, { familyId: 8, name: '别家', devices: [{ deviceId: 3, familyId: 8, name: '别家的' }] }] }, 3],
+  ])('keeps deviceInfo when the device %s', async (_k, families, deviceId) => {
+    answers.families = families
+    store.commit('setDeviceInfo', { deviceId, familyId: 7, name: '旧名字', type: '1' })
     store.dispatch('updateDevacesInfo')
-    await vi.waitFor(() => expect(store.state.familyList).toHaveLength(1))
-    expect(store.state.deviceInfo.name).toBe('旧名字')
+    await vi.waitFor(() => expect(store.state.familyList).toHaveLength(families.rows.length))
+    expect(store.state.deviceInfo).toMatchObject({ name: '旧名字', familyId: 7 })
   })
 })
 

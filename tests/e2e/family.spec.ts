@@ -68,7 +68,7 @@ test('a room gets a free device bound and released', async ({ page }) => {
   const families = await openFamilies(page)
   await families.locator('[data-family="101"]').getByText('编辑').click()
   const screen = onPage(page, 'pages/myself/room-manage')
-  await expect(screen.locator('.van-nav-bar__title')).toHaveText('幸福之家')
+  await expect(screen.locator('.app-body__title')).toHaveText('幸福之家')
   const study = screen.locator('[data-kind="room"][data-id="203"]')
   await expect(study.locator('.card__name')).toHaveText('书房')
 

@@ -72,6 +72,10 @@ describe('password sign-in', () => {
     ['an empty password', { ...OK, password: '' }, '请填写密码'],
     ['a captcha of three characters', { ...OK, captcha: 'A3K' }, '请输入四位图形验证码'],
     ['no consent', { ...OK, consent: false }, CONSENT_SPLIT],
+    // when several are wrong, the first in the order phone, password, captcha, consent is told
+    ['a wrong phone with every later check failing', { phone: '1380013800', password: '', captcha: 'A3', consent: false }, '请填写正确的手机号码'],
+    ['an empty password, a short captcha and no consent', { ...OK, password: '', captcha: 'A3', consent: false }, '请填写密码'],
+    ['a short captcha and no consent', { ...OK, captcha: 'A3', consent: false }, '请输入四位图形验证码'],
   ])('refuses %s with its toast, sends nothing, keeps the button usable', async (_, fill, text) => {
     const p = await setup()
     await fillPwd(p, fill)
