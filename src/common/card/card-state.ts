@@ -13,3 +13,9 @@ export const whitelistLimit = (info: CareCardInfoRecord | null | undefined): num
 
 /** The model with three SOS keys. */
 export const hasThreeSos = (info: CareCardInfoRecord | null | undefined): boolean => String(info?.modeNo ?? '') === 'R57'
+
+/** A standby bound as written: the whole hour in two digits and ":00" (7 gives "07:00"). */
+export const wholeHour = (hour: string | number): string => `${String(Math.trunc(Number(hour)) || 0).padStart(2, '0')}:00`
+
+/** The hour a wheel starts at for a clock text: its first two characters. */
+export const hourOf = (clock: string): number => Math.trunc(Number(clock.slice(0, 2))) || 0

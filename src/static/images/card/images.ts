@@ -1,0 +1,3 @@
+// Pictures of the care card screens.
+export { default as cardPicture } from './dzqgk.svg'
+export { default as monitorHead } from './monitor-head.svg'
