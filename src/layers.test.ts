@@ -15,14 +15,14 @@ function files(dir: string): string[] {
 
 const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s+['"]([^'"]+)['"]/gm
 
-/** Every imported module as a path below src/ (e.g. "common/env"), or the bare package name. */
+/** Every imported module as a path below src/ (e.g. "common/token"), or the bare package name. */
 export function importsOf(file: string, text = readFileSync(file, 'utf8')): string[] {
   const out: string[] = []
   for (const m of text.matchAll(IMPORT)) {
-    const spec = m[1] ?? m[2] ?? m[3]
-    if (spec.startsWith('@/')) out.push(spec.slice(2))
-    else if (spec.startsWith('.')) out.push(relative(SRC, resolve(file, '..', spec)).split(sep).join('/'))
-    else out.push(spec)
+    const source = m[1] ?? m[2] ?? m[3]
+    if (source.startsWith('@/')) out.push(source.slice(2))
+    else if (source.startsWith('.')) out.push(relative(SRC, resolve(file, '..', source)).split(sep).join('/'))
+    else out.push(source)
   }
   return out
 }
@@ -32,8 +32,8 @@ const rel = (f: string) => relative(SRC, f).split(sep).join('/')
 describe('layers', () => {
   it('reads aliased, relative and dynamic imports', () => {
     const f = join(SRC, 'pages', 'a', 'b.vue')
-    const text = "import x from '@/common/env'\nimport { y } from '../c/d'\nconst z = import('./e')\nimport './f.css'\nexport { w } from 'vue'"
-    expect(importsOf(f, text)).toEqual(['common/env', 'pages/c/d', 'pages/a/e', 'pages/a/f.css', 'vue'])
+    const text = "import x from '@/common/token'\nimport { y } from '../c/d'\nconst z = import('./e')\nimport './f.css'\nexport { w } from 'vue'"
+    expect(importsOf(f, text)).toEqual(['common/token', 'pages/c/d', 'pages/a/e', 'pages/a/f.css', 'vue'])
   })
 
   it('the platform reaches nothing above it', () => {

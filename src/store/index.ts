@@ -1,5 +1,5 @@
 // The central store: one for the app, in memory only.
-// Names that look misspelt (updateDevacesInfo, setUrlLocation fields, shareFlag/sharFlag ...) are the screens' and stored data's own: keep them.
+// Names that look misspelt (updateDevacesInfo, famliy, sharFlag, confrim ...) are the screens', the routes' and stored data's own: keep them.
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
 import { GetContactsList, PostGetPushMsgState, getDeviceListState, getFamilyList, getRoomList } from '@/common/api'
