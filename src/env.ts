@@ -62,12 +62,14 @@ export function onOrigin(value: string, origin = pageOrigin, ws = false): string
   return (ws ? origin.replace(/^http/, 'ws') : origin) + value
 }
 
-const deviceBase = onOrigin(s(v.VITE_DEVICE_BASE))
+const basePath = (onOrigin(s(v.VITE_BASE_PATH)) || pageOrigin).replace(/\/$/, '')
+// the radar vendor cloud's root; a path alone is taken under the server root
+const deviceBase = ((raw) => (raw.startsWith('/') && !raw.startsWith('//') ? basePath + raw : raw))(s(v.VITE_DEVICE_BASE).replace(/\/$/, ''))
 
 export const env: Readonly<Env> = Object.freeze({
   mode: s(v.VITE_MODE) === 'prod' ? 'prod' : 'dev',
   // empty: the origin the app is served from
-  basePath: (onOrigin(s(v.VITE_BASE_PATH)) || pageOrigin).replace(/\/$/, ''),
+  basePath,
   log: s(v.VITE_LOG_PATH) || '/api/logging',
   appUpdateUrl: '',
   privacy: {},

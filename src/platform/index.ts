@@ -14,6 +14,7 @@ import { socketSim } from './socket'
 import { audioSim } from './audio'
 import { filesSim } from './files'
 import { permissionSim } from './permission'
+import { scannerSim } from './scanner'
 
 export { runtimeSim, locationSim }
 
@@ -33,6 +34,8 @@ export const platformSimulators = {
   audio: audioSim,
   files: filesSim,
   permission: permissionSim,
+  // scan answers: next('...') queues a code, fail makes scans fail
+  scanner: scannerSim,
   // browser tests hand a picker's answer over the app bus, as the picker itself would
   bus: { $emit },
 }
