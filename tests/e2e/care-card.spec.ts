@@ -19,7 +19,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a dormant card: offline, covered tiles that do nothing, only the information opens', async ({ page, request }) => {
   await signIn(page, request)
-  const hub = await openHub(page, 331, 407)
+  const hub = await openHub(page, 305, 407)
   await expect(hub.locator('[data-role="online"]')).toHaveText('离线')
   await expect(hub.locator('[data-role="refresh"]')).toBeVisible()
   for (const t of ['免打扰', '联系人管理', '安全守护', '按键管理']) {
