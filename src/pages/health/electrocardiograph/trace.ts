@@ -47,6 +47,8 @@ export function createTrace(samples: readonly number[]): Trace {
 
 export function traceOption(window: readonly number[]): ChartOption {
   return {
+    // a new option every frame: no transition between them
+    animation: false,
     backgroundColor: '#fff',
     tooltip: { trigger: 'axis' },
     grid: { left: 20, right: 20, bottom: 5, top: 0, containLabel: true },
