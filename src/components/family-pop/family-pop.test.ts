@@ -9,7 +9,7 @@ import FamilyPop from './family-pop.vue'
 
 vi.mock('@/common/api', () => ({ PostAddFamily: vi.fn(), PostEditFamily: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo')))
 
 const pick = { name: '望京花园', province: '北京市', city: '北京市', district: '朝阳区', address: '望京街道1号', location: { latitude: 39.9, longitude: 116.4 } }
 

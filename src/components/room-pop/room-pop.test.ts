@@ -9,7 +9,7 @@ import { roomTypeOf } from './tags'
 
 vi.mock('@/common/api', () => ({ PostAddRoom: vi.fn(), PostEditRoom: vi.fn(), PostinsertTHuman: vi.fn(), PostUpdateTHuman: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo')))
 
 type Vm = { open: (r?: object) => void }
 function setup(mode = 'add') {
