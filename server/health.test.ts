@@ -12,6 +12,11 @@ beforeEach(() => {
   token = issueToken('m1')
 })
 
+async function post(path: string, body: Rec): Promise<Rec> {
+  const res = await standIn.fetch(new Request(`http://stand-in${path}`, { method: 'POST', body: JSON.stringify(body), headers: { Authorization: token, 'Content-Type': 'application/json' } }))
+  return (await res.json()) as Rec
+}
+
 async function get(path: string, query: Rec): Promise<Rec> {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
   const res = await standIn.fetch(new Request(`http://stand-in${path}?${q}`, { headers: { Authorization: token } }))
@@ -48,5 +53,33 @@ describe('stand-in health data', () => {
     const flags = await get('/api/tWatch/getMonthDataFlag', { ...watch, yearMonth: ymd(monday).slice(0, 7), type: '6' })
     const marked = new Set(flags.data.filter((f: Rec) => f.flag === '1').map((f: Rec) => f.date))
     for (const row of week.data.MapList.filter((r: Rec) => r.time.startsWith(ymd(monday).slice(0, 7)))) expect(marked.has(row.time)).toBe(true)
+  })
+
+  it('the electrocardiogram month is asked by person alone; a stored note is read back as remark', async () => {
+    const byPerson = await get('/api/tWatch/getMonthDataFlag', { humanId: watch.humanId, yearMonth: ymd(daysBack(0)).slice(0, 7), type: '9' })
+    const byWatch = await get('/api/tWatch/getMonthDataFlag', { ...watch, yearMonth: ymd(daysBack(0)).slice(0, 7), type: '9' })
+    expect(byPerson.code).toBe(200)
+    expect(byPerson.data).toEqual(byWatch.data)
+    expect((await get('/api/tWatch/getMonthDataFlag', { humanId: 999999, yearMonth: '2026-01', type: '9' })).code).not.toBe(200)
+
+    const today = { ...watch, dayTime: ymd(daysBack(0)) }
+    const [first] = (await get('/api/tWatch/listElectrocardiogramByDay', today)).data.MapList
+    expect(first.value.split(',').length).toBeGreaterThan(90)
+    expect((await post('/api/tWatch/addElectrocardiogramReMake', { idElectrocardiogram: first.idElectrocardiogram, remake: '<b>饭后</b>' })).code).toBe(200)
+    const again = (await get('/api/tWatch/listElectrocardiogramByDay', today)).data.MapList[0]
+    expect(again).toMatchObject({ idElectrocardiogram: first.idElectrocardiogram, remark: '<b>饭后</b>' })
+  })
+
+  it('a night holds its segments and shares; the paged records end at their total', async () => {
+    const nights = await Promise.all(Array.from({ length: 10 }, (_, i) => get('/api/tWatch/listSleepByDay', { ...watch, dayTime: ymd(daysBack(i)) })))
+    const night = nights.find((n) => n.data.segSleepList)!.data
+    expect(night.countTime).toHaveLength(2)
+    expect(night.deepSleepDouble + night.lightSleepDouble + night.remSleepDouble + night.clearHeadedDouble).toBeCloseTo(1, 1)
+    for (const s of night.segSleepList) expect(s.et).toBeGreaterThan(s.st)
+    const page1 = await get('/api/watch/record/bloodPressure', { deviceId: watch.deviceId, pageNum: 1, pageSize: 20, date: '' })
+    expect(page1.rows[0]).toMatchObject({ sp: expect.any(Number), dp: expect.any(Number), status: expect.any(Number) })
+    const last = Math.ceil(page1.total / 20)
+    const end = await get('/api/watch/record/bloodPressure', { deviceId: watch.deviceId, pageNum: last, pageSize: 20, date: '' })
+    expect(20 * (last - 1) + end.rows.length).toBe(page1.total)
   })
 })

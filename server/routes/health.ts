@@ -3,6 +3,7 @@
 // device id and the time, so the same day always reads the same.
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
+import { devicesOf } from '../model'
 import { args, between, counter, day, DAY, deviceIdOf, fixture, hm, noise, num, startOfToday, text, ymd, ymdhms, type Rec } from './kit'
 
 interface Point {
@@ -233,13 +234,22 @@ function newest(id: string, d: Date): Rec {
   }
 }
 
+/** The watch a month query names: by `deviceId`, or (the electrocardiogram's query) the one its person wears. */
+function monthDevice(req: ApiRequest): string {
+  const humanId = text(args(req).humanId)
+  if (req.device || !humanId) return deviceIdOf(req)
+  const worn = devicesOf(req.memberId).find((d) => String(d.humanId ?? '') === humanId)
+  if (!worn) throw new Refusal('设备不存在')
+  return String(worn.deviceId)
+}
+
 function monthFlags(req: ApiRequest) {
   const a = args(req)
   const m = /^(\d{4})-(\d{2})$/.exec(text(a.yearMonth))
   if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) throw new Refusal('月份格式不正确：yearMonth')
   const key = fx.monthTypes[text(a.type)]
   if (!key) throw new Refusal('参数格式不正确：type')
-  const id = deviceIdOf(req)
+  const id = monthDevice(req)
   const days = new Date(Number(m[1]), Number(m[2]), 0).getDate()
   return okData(
     Array.from({ length: days }, (_, i) => {

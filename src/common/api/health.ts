@@ -98,7 +98,8 @@ export interface HealthRecordRow {
 // Summary and month flags
 export const GetOneCaiHongData = (data: DayQuery) => get<LatestMeasures>('/api/tWatch/rainbowSingleDiagram', data)
 export const GetCaiHongData = (data?: object) => get('/api/tWatch/rainbowDiagram', data)
-export const GetMonthDataFlag = (data: MeasureQuery & { yearMonth: string; type: string }) => get<MonthDataFlag[]>('/api/tWatch/getMonthDataFlag', data)
+/** The electrocardiogram's month query names the person alone. */
+export const GetMonthDataFlag = (data: Partial<MeasureQuery> & { yearMonth: string; type: string }) => get<MonthDataFlag[]>('/api/tWatch/getMonthDataFlag', data)
 
 // One day of a measure
 export const GetListHeartRateByDay = (data: DayQuery) => get<MeasureDaySeries>('/api/tWatch/listHeartRateByDay', data)

@@ -3,6 +3,7 @@
 //   const poll = usePoll(reload, 60000); onShow(() => poll.start())   // hide stops it
 //   const cd = useCountdown(60, { onEnd }); cd.start(); cd.left.value  // seconds left
 //   const later = usePageTimeout(); later(() => ..., 1000)            // dropped on unload
+//   const frames = useFrameLoop(); frames.start(step)                 // once per display frame
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { onHide, onUnload } from '@/platform/router'
 
@@ -147,4 +148,35 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms = 100
   }
   if (getCurrentInstance()) onUnmounted(call.cancel)
   return call
+}
+
+export interface FrameLoop {
+  /** (re)starts: `step` runs at once, then once per display frame */
+  start(step: () => void): void
+  stop(): void
+}
+
+/** A task run once per display frame while started; the page's hide and unload stop it. */
+export function useFrameLoop(): FrameLoop {
+  let handle: number | undefined
+  let gen = 0
+  const stop = () => {
+    gen++
+    if (handle !== undefined) cancelAnimationFrame(handle)
+    handle = undefined
+  }
+  bindStop(stop)
+  return {
+    start(step) {
+      stop()
+      const mine = gen
+      const tick = () => {
+        if (mine !== gen) return
+        step()
+        if (mine === gen) handle = requestAnimationFrame(tick)
+      }
+      tick()
+    },
+    stop,
+  }
 }

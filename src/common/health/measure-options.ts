@@ -5,9 +5,31 @@ import type { ChartOption } from '@/platform/chart'
 import { addDays, parseDay } from '@/components/date-picker/days'
 
 export interface ValueRange {
-  min: number
-  max: number
-  interval: number
+  min?: number
+  max?: number
+  /** the tick step; none: the chart chooses */
+  interval?: number
+}
+
+/** How a screen's day chart differs from the plain line. */
+export interface DayLook {
+  /** where the time axis ends, after the day's midnight (default 23:59:59) */
+  end?: number
+  /** the time axis's tick step; null: the chart chooses (default 6 hours) */
+  tick?: number | null
+  /** alternating background bands behind the values */
+  bands?: boolean
+  /** the tooltip opens on a tap instead of following the finger */
+  tapTooltip?: boolean
+  /** the pointer's drag handle size; 0: no handle and no start at the last reading */
+  handle?: number
+}
+
+/** How a screen's week chart differs: the base bar's width, whether it takes taps, solid split lines. */
+export interface WeekLook {
+  baseWidth?: string
+  tapBase?: boolean
+  solidSplit?: boolean
 }
 
 export interface DayPoint {
@@ -23,43 +45,53 @@ export interface WeekRow {
 
 export const HOUR6 = 21_600_000
 export const DAY_MS = 86_400_000
+/** 23:49:00 after midnight, where the bar-day axes end. */
+export const END_2349 = (23 * 60 + 49) * 60_000
 
 /** Local midnight of a "yyyy-mm-dd" text, as milliseconds (NaN for a malformed text). */
 const midnight = (day: string): number => parseDay(day)?.getTime() ?? NaN
 
-const yAxisOf = (y: ValueRange) => ({
+const yAxisOf = (y: ValueRange, { bands = false, solid = false } = {}) => ({
   type: 'value' as const,
-  min: y.min,
-  max: y.max,
-  interval: y.interval,
-  splitLine: { lineStyle: { type: 'dashed' as const, color: '#E5E5E5' } },
+  ...(y.min !== undefined ? { min: y.min } : {}),
+  ...(y.max !== undefined ? { max: y.max } : {}),
+  ...(y.interval !== undefined ? { interval: y.interval } : {}),
+  splitLine: { lineStyle: { type: solid ? ('solid' as const) : ('dashed' as const), color: '#E5E5E5' } },
+  ...(bands ? { splitArea: { show: true, areaStyle: { color: ['#f6f8fc', '#fff'] } } } : {}),
   axisLabel: { color: '#999' },
 })
+
+/** The day's time axis and tooltip; the pointer starts at `last` unless the look has no handle. */
+function dayFrame(day: string, last: string | undefined, color: string, look: DayLook) {
+  const start = midnight(day)
+  const tick = look.tick === undefined ? HOUR6 : look.tick
+  const handle = look.handle ?? 24
+  return {
+    tooltip: { trigger: 'axis' as const, show: true, ...(look.tapTooltip ? { triggerOn: 'click' as const } : {}), axisPointer: { type: 'line' as const, lineStyle: { type: 'dashed' as const, color } } },
+    xAxis: {
+      type: 'time' as const,
+      min: start,
+      max: start + (look.end ?? DAY_MS - 1000),
+      ...(tick !== null ? { interval: tick, splitNumber: 3 } : {}),
+      axisLabel: { formatter: 'date', color: '#999', hideOverlap: false, showMaxLabel: true },
+      axisTick: { show: false },
+      splitLine: { show: false },
+      ...(last && handle ? { axisPointer: { show: true, value: last, snap: true, handle: { show: true, color, size: handle }, label: { show: false } } } : {}),
+    },
+  }
+}
 
 const grid = { left: 40, right: 28, top: 24, bottom: 30 }
 
 /** A day: a line of readings over 00:00:00 to 23:59:59 of `day`; no readings → empty axes. */
-export function lineDayOption(day: string, points: readonly DayPoint[] | undefined, y: ValueRange, color: string): ChartOption {
-  const start = midnight(day)
+export function lineDayOption(day: string, points: readonly DayPoint[] | undefined, y: ValueRange, color: string, look: DayLook = {}): ChartOption {
   const data = (points ?? []).map((p) => [p.time, Number(p.value)])
   const last = points?.length ? points[points.length - 1].time : undefined
   return {
     notMerge: true,
     grid,
-    tooltip: { trigger: 'axis', show: true, axisPointer: { type: 'line', lineStyle: { type: 'dashed', color } } },
-    xAxis: {
-      type: 'time',
-      min: start,
-      max: start + DAY_MS - 1000,
-      interval: HOUR6,
-      // the time axis picks its own step from about a third of the day: 6 hours
-      splitNumber: 3,
-      axisLabel: { formatter: 'date', color: '#999', hideOverlap: false, showMaxLabel: true },
-      axisTick: { show: false },
-      splitLine: { show: false },
-      ...(last ? { axisPointer: { show: true, value: last, snap: true, handle: { show: true, color, size: 24 }, label: { show: false } } } : {}),
-    },
-    yAxis: yAxisOf(y),
+    ...dayFrame(day, last, color, look),
+    yAxis: yAxisOf(y, { bands: look.bands }),
     series: [
       {
         type: 'line',
@@ -77,8 +109,24 @@ export function lineDayOption(day: string, points: readonly DayPoint[] | undefin
   }
 }
 
+/** A day bar: [time, value], or an item carrying its own colour. */
+export type DayBar = [string, number] | { value: [string, number]; itemStyle: { color: string } }
+
+/** A day as 10 px bars over the day (to 23:49:00 unless the look says otherwise). */
+export function barDayOption(day: string, bars: readonly DayBar[], y: ValueRange, color: string | object, look: DayLook = {}): ChartOption {
+  const lastBar = bars[bars.length - 1]
+  const last = lastBar ? (Array.isArray(lastBar) ? lastBar[0] : lastBar.value[0]) : undefined
+  return {
+    notMerge: true,
+    grid,
+    ...dayFrame(day, last, '#999', { end: END_2349, ...look }),
+    yAxis: yAxisOf(y, { bands: look.bands }),
+    series: [{ type: 'bar', barWidth: 10, itemStyle: { color: color as string, borderRadius: 5 }, data: bars.map((b) => (Array.isArray(b) ? [...b] : { ...b })) }],
+  }
+}
+
 /** A week from its Monday: a transparent bar up to each day's lowest value carries a bar up to its highest. */
-export function rangeWeekOption(monday: string, rows: readonly WeekRow[] | undefined, y: ValueRange, color: string): ChartOption {
+export function rangeWeekOption(monday: string, rows: readonly WeekRow[] | undefined, y: ValueRange, color: string | undefined, look: WeekLook = {}): ChartOption {
   const start = midnight(monday)
   const list = rows ?? []
   return {
@@ -96,13 +144,13 @@ export function rangeWeekOption(monday: string, rows: readonly WeekRow[] | undef
       splitLine: { show: false },
       axisPointer: { show: false },
     },
-    yAxis: yAxisOf(y),
+    yAxis: yAxisOf(y, { solid: look.solidSplit }),
     series: [
       {
         type: 'bar',
         stack: 'range',
-        silent: true,
-        barWidth: '30%',
+        silent: !look.tapBase,
+        barWidth: look.baseWidth ?? '30%',
         itemStyle: { color: 'transparent' },
         data: list.map((r) => [r.time, Number(r.valueMin)]),
       },
@@ -110,7 +158,7 @@ export function rangeWeekOption(monday: string, rows: readonly WeekRow[] | undef
         type: 'bar',
         stack: 'range',
         barWidth: '30%',
-        itemStyle: { color, borderRadius: 20 },
+        itemStyle: { ...(color ? { color } : {}), borderRadius: 20 },
         emphasis: { itemStyle: { color: '#007DFF' } },
         data: list.map((r) => [r.time, Number(r.valueMax) - Number(r.valueMin)]),
       },

@@ -11,7 +11,7 @@ import { latestOnly } from './latest'
 export const MONTH_TYPE = { sleep: '4', heartRate: '6', bloodPressure: '7', bloodOxygen: '8', ecg: '9', temperature: '10', pressure: '11' } as const
 export type MonthType = (typeof MONTH_TYPE)[keyof typeof MONTH_TYPE]
 
-export function useMonthDots(type: MonthType, who: () => MeasureQuery) {
+export function useMonthDots(type: MonthType, who: () => Partial<MeasureQuery>) {
   const monthData = ref<string[]>([])
   const latest = latestOnly()
 

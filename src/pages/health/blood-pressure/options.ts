@@ -1,0 +1,86 @@
+// Chart options of the blood-pressure screen: a day as two dashed lines (systolic, diastolic)
+// over 00:00 to 23:04, a week as one bar per day floating from its lowest to its highest value.
+import type { ChartOption } from '@/platform/chart'
+import { addDays, parseDay } from '@/components/date-picker/days'
+import { DAY_MS, type DayPoint, type WeekRow } from '@/common/health/measure-options'
+
+const END_2304 = (23 * 60 + 4) * 60_000
+const grid = { left: 20, right: 20, bottom: 5, top: 20, containLabel: true }
+const xLine = { show: true, lineStyle: { color: 'rgb(238,238,238)', width: 1 } }
+const yAxis = {
+  type: 'value' as const,
+  min: 0,
+  max: 200,
+  splitArea: { show: true, areaStyle: { color: ['#f6f8fc', '#fff'] } },
+  splitLine: { lineStyle: { type: 'dashed' as const, color: '#E9E9E9' } },
+  axisLine: { show: false },
+  axisTick: { show: false },
+  axisLabel: { color: '#666' },
+}
+
+const pairs = (points: readonly DayPoint[]) => points.map((p) => [p.time, Number(p.value)])
+
+export function bpDayOption(day: string, sp: readonly DayPoint[] = [], dp: readonly DayPoint[] = []): ChartOption {
+  const start = parseDay(day)?.getTime() ?? NaN
+  const last = sp.length ? sp[sp.length - 1].time : undefined
+  return {
+    notMerge: true,
+    backgroundColor: '#fff',
+    grid,
+    tooltip: { trigger: 'axis', triggerOn: 'click', axisPointer: { type: 'line', lineStyle: { type: 'dashed' } } },
+    xAxis: {
+      type: 'time',
+      min: start,
+      max: start + END_2304,
+      boundaryGap: [0, 0],
+      axisTick: { show: false },
+      axisLine: xLine,
+      axisLabel: { color: '#666', margin: 13, formatter: 'date' },
+      splitLine: { show: false },
+      axisPointer: { handle: { show: true, size: 18, margin: 2, throttle: 5, color: '#ffac4a' }, ...(last ? { value: last, snap: true } : {}) },
+    },
+    yAxis,
+    series: [
+      { name: '收缩压', type: 'line', showSymbol: false, symbol: 'none', lineStyle: { type: 'dashed', color: '#FF7E23' }, itemStyle: { color: '#FF7E23' }, data: pairs(sp) },
+      { name: '舒张压', type: 'line', showSymbol: false, symbol: 'none', lineStyle: { type: 'dashed', color: '#63DDBA' }, itemStyle: { color: '#63DDBA' }, data: pairs(dp) },
+    ],
+  }
+}
+
+export function bpWeekOption(monday: string, rows: readonly WeekRow[] = []): ChartOption {
+  const first = parseDay(monday)
+  return {
+    notMerge: true,
+    backgroundColor: '#fff',
+    grid,
+    tooltip: { show: false, trigger: 'axis', axisPointer: { type: 'none' } },
+    xAxis: {
+      type: 'time',
+      interval: DAY_MS,
+      min: first?.getTime() ?? NaN,
+      max: first ? addDays(first, 6).getTime() : NaN,
+      boundaryGap: [0, 0],
+      axisTick: { show: false },
+      axisLine: xLine,
+      axisLabel: { color: '#666', margin: 13, padding: [0, 0, 0, 15], formatter: 'week' },
+      axisPointer: { handle: { show: false }, label: { show: false } },
+    },
+    yAxis,
+    series: [
+      { name: '收缩压', type: 'bar', barWidth: '30%', silent: true, stack: 'Total', itemStyle: { color: 'transparent', borderColor: 'transparent' }, data: rows.map((r) => [r.time, Number(r.valueMin)]) },
+      {
+        name: '舒张压',
+        type: 'bar',
+        stack: 'Total',
+        itemStyle: {
+          borderRadius: 30,
+          borderColor: '#63DDBA',
+          borderWidth: 1,
+          color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: 'rgba(255,89,89,0.90)' }, { offset: 1, color: 'rgba(255,89,89,0.00)' }] },
+        },
+        emphasis: { itemStyle: { color: '#007DFF' } },
+        data: rows.map((r) => [r.time, Number(r.valueMax) - Number(r.valueMin)]),
+      },
+    ],
+  }
+}

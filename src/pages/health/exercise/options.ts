@@ -1,0 +1,70 @@
+// Chart options of the exercise screen: a day as bars over 00:00 to 23:39, a week as a bar per
+// day; the value axis runs from 0, to 1000 while there are no rows.
+import type { ChartOption } from '@/platform/chart'
+import { parseDay } from '@/components/date-picker/days'
+import { DAY_MS, type DayPoint } from '@/common/health/measure-options'
+
+const END_2339 = (23 * 60 + 39) * 60_000
+const BLUE = '#61AAF7'
+
+/** A reply's `time` as epoch milliseconds: a day at its local midnight, a date and time locally. */
+export function epochOf(time: unknown): number {
+  if (typeof time === 'number') return time
+  const t = String(time ?? '')
+  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return parseDay(t)?.getTime() ?? NaN
+  return new Date(t.replace(' ', 'T')).getTime()
+}
+
+const points = (rows: readonly DayPoint[]) => rows.map((r) => [epochOf(r.time), Number(r.value)])
+
+const yAxisOf = (empty: boolean) => ({
+  type: 'value' as const,
+  min: 0,
+  ...(empty ? { max: 1000 } : {}),
+  splitArea: { show: true, areaStyle: { color: ['#f6f8fc', '#fff'] } },
+  axisTick: { show: false },
+  axisLine: { show: false },
+  splitLine: { show: false },
+})
+
+export function exerciseDayOption(day: string, rows: readonly DayPoint[] = []): ChartOption {
+  const start = parseDay(day)?.getTime() ?? NaN
+  return {
+    notMerge: true,
+    tooltip: { trigger: 'axis' },
+    backgroundColor: '#fff',
+    grid: { left: 3, right: 15, bottom: 0, top: 10, containLabel: true },
+    xAxis: {
+      type: 'time',
+      min: start,
+      max: start + END_2339,
+      boundaryGap: [0, 0],
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLine: { lineStyle: { color: 'rgb(238,238,238)', width: 1 } },
+      axisLabel: { color: '#666', formatter: 'date' },
+    },
+    yAxis: yAxisOf(rows.length === 0),
+    series: [{ type: 'bar', barWidth: 10, itemStyle: { color: BLUE, borderRadius: [18, 18, 0, 0] }, data: points(rows) }],
+  }
+}
+
+export function exerciseWeekOption(beginDate: string, endDate: string, rows: readonly DayPoint[] = []): ChartOption {
+  return {
+    notMerge: true,
+    tooltip: { trigger: undefined },
+    backgroundColor: '#fff',
+    grid: { left: 0, right: 0, bottom: 0, top: 10, containLabel: true },
+    xAxis: {
+      type: 'time',
+      interval: DAY_MS,
+      min: epochOf(beginDate),
+      max: epochOf(endDate),
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: { color: '#666', formatter: 'week' },
+    },
+    yAxis: yAxisOf(rows.length === 0),
+    series: [{ type: 'bar', barWidth: 30, itemStyle: { color: BLUE }, data: points(rows) }],
+  }
+}

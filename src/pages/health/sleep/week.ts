@@ -1,0 +1,40 @@
+// The week view of the sleep screen: a bar per day of the minutes asleep, and the tapped day's
+// minutes as hours and minutes.
+import type { ChartOption } from '@/platform/chart'
+import { addDays, parseDay } from '@/components/date-picker/days'
+import { DAY_MS } from '@/common/health/measure-options'
+
+export type SleepWeekRow = [string, number]
+
+/** "h 时" and "m分" of a number of minutes. */
+export const hoursMinutes = (minutes: number): { hours: number; minutes: number } => ({ hours: Math.floor(minutes / 60), minutes: Math.round(minutes % 60) })
+
+export function sleepWeekOption(monday: string, rows: readonly SleepWeekRow[] = []): ChartOption {
+  const first = parseDay(monday)
+  return {
+    notMerge: true,
+    tooltip: { show: false },
+    backgroundColor: '#fff',
+    grid: { left: 20, right: 20, bottom: 5, top: 20, containLabel: true },
+    xAxis: {
+      type: 'time',
+      interval: DAY_MS,
+      min: first?.getTime() ?? NaN,
+      max: first ? addDays(first, 6).getTime() : NaN,
+      boundaryGap: [0, 0],
+      axisTick: { show: false },
+      axisLine: { lineStyle: { color: 'rgb(238,238,238)' } },
+      axisLabel: { color: '#666', margin: 13, formatter: 'week' },
+      axisPointer: { handle: { show: false } },
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: 720,
+      splitArea: { show: true, areaStyle: { color: ['#f6f8fc', '#fff'] } },
+      splitLine: { lineStyle: { type: 'dashed', color: '#E9E9E9' } },
+      axisLabel: { color: '#666' },
+    },
+    series: [{ type: 'bar', barWidth: '30%', stack: 'Total', itemStyle: { color: 'rgba(255,89,89,1)', borderRadius: 30 }, emphasis: { itemStyle: { color: '#007DFF' } }, data: rows.map((r) => [...r]) }],
+  }
+}
