@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { isOnline, isShared, isSharedRefused, onlineText } from './device'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { key, makeStore } from '@/store'
+import { isOnline, isShared, isSharedRefused, onlineText, useDevice } from './device'
 
 describe('device tests compare by value', () => {
   it.each([
@@ -24,5 +27,16 @@ describe('device tests compare by value', () => {
 
   it('names the online states', () => {
     expect([1, '2', '0', undefined].map(onlineText)).toEqual(['在线', '休眠', '离线', '离线'])
+  })
+})
+
+describe('useDevice', () => {
+  it('is null while the store holds no device, then the chosen record', () => {
+    const store = makeStore()
+    let device!: ReturnType<typeof useDevice>
+    mount(defineComponent({ setup: () => ((device = useDevice()), () => h('div')) }), { global: { plugins: [[store, key]] } })
+    expect(device.value).toBeNull()
+    store.commit('setDeviceInfo', { deviceId: 5, type: '1' })
+    expect(device.value?.deviceId).toBe(5)
   })
 })

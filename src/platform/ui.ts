@@ -37,7 +37,7 @@ function openModal(o: ModalOptions): Promise<ModalResult> {
           showCancelButton: o.showCancel !== false,
           confirmButtonText: o.confirmText ?? '确定',
           cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonColor: o.confirmColor ?? '#FEAE43',
+          confirmButtonColor: o.confirmColor,
           cancelButtonColor: o.cancelColor,
           className: 'hv-modal',
           callback: (a?: string) => void (action = a ?? 'cancel'),

@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { resetStandIn, storedToken } from './support'
 
 const NEWCOMER = '13912345678'
 const PASSWORD = 'care.2025/ok'
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
 })
 
 type Answers = (screen: Locator) => Promise<string>
@@ -76,7 +77,7 @@ test('a newcomer registers, signs out, and signs in by password and by code', as
   await reg.getByText('注册', { exact: true }).click()
   await expect(page.locator('.hv-toast')).toHaveText('注册成功')
   await expect(home(page)).toBeVisible()
-  expect(await page.evaluate(() => localStorage.getItem('TOKENKEY'))).toBeTruthy()
+  expect(await storedToken(page)).toBeTruthy()
 
   // sign in by password
   await signOut(page)
@@ -111,7 +112,7 @@ test('a newcomer registers, signs out, and signs in by password and by code', as
   await smsForm.getByText('立即登录').click()
   await expect(home(page)).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  expect(await page.evaluate(() => localStorage.getItem('TOKENKEY'))).toBeTruthy()
+  expect(await storedToken(page)).toBeTruthy()
 })
 
 test('a phone change is refused without a proved new number, then accepted', async ({ page, request }) => {
@@ -147,7 +148,7 @@ test('a phone change is refused without a proved new number, then accepted', asy
   await expect(selectWay).toBeVisible()
   await expect(newMobile).toHaveCount(0)
   await expect(pwdVerify).toHaveCount(0)
-  expect(await page.evaluate(() => localStorage.getItem('TOKENKEY'))).toBeTruthy()
+  expect(await storedToken(page)).toBeTruthy()
 
   // accepted: the old number by code, the new one by its own code
   await selectWay.getByText('下一步').click()
@@ -161,7 +162,7 @@ test('a phone change is refused without a proved new number, then accepted', asy
   await proveByCode(newMobile, request, answer, '13700001111')
   await newMobile.getByText('提交').click()
   await expect(page.locator('.hv-toast')).toHaveText('修改成功，请重新登录')
-  expect(await page.evaluate(() => localStorage.getItem('TOKENKEY'))).toBeNull()
+  expect(await storedToken(page)).toBeNull()
   await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible()
   expect((await request.post('/__test/token', { data: { phone: '13700001111' } })).ok()).toBe(true)
 })

@@ -1,15 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { requests, resetStandIn, signIn, toast } from './support'
 
 type Device = {
   deviceId: number
   type: string
   devicePhone?: string
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
-  return token
 }
 
 /** The first-series watch of the member's own family, as the family list has it. */
@@ -21,10 +16,8 @@ async function watchOf(request: APIRequestContext, token: string): Promise<Devic
   return device!
 }
 
-const toast = (page: Page, text: string) => expect(page.locator('.hv-toast').filter({ hasText: text })).toBeVisible()
-
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
 })
 
 test('the device phone-number screen dials the number and saves a new one', async ({ page, request }) => {
@@ -59,7 +52,7 @@ test('the device phone-number screen dials the number and saves a new one', asyn
   await toast(page, '设置成功')
   await expect(page.locator('[data-page="pages/myself/myself"]')).toBeVisible()
 
-  const sent = (await (await request.get('/__test/requests?path=/api/device/setDevicePhone')).json()) as { method: string; body: unknown }[]
+  const sent = await requests(request, '/api/device/setDevicePhone')
   expect(sent).toEqual([expect.objectContaining({ method: 'PUT', body: { devicePhone: '13900001111', deviceId: device.deviceId } })])
   // the store re-read the families and holds the fresh record
   await expect.poll(() => page.evaluate(() => window.__halvora!.store.deviceInfo().devicePhone)).toBe('13900001111')

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { ME, confirmModal, onPage, requests, resetStandIn, signIn, toast } from './support'
 
-const ME = '13800138000'
 const place = {
   name: '阳光花园',
   province: '北京市',
@@ -10,20 +10,6 @@ const place = {
   location: { latitude: 39.98, longitude: 116.31 },
 }
 
-async function signIn(page: Page, request: APIRequestContext) {
-  const { token } = (await (await request.post('/__test/token', { data: { phone: ME } })).json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
-}
-
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const confirmModal = async (page: Page, text: string) => {
-  const modal = page.locator('.hv-modal').filter({ hasText: text })
-  await expect(modal).toBeVisible()
-  await modal.locator('.van-dialog__confirm').click()
-}
-const toast = (page: Page, text: string) => expect(page.locator('.hv-toast').filter({ hasText: text })).toBeVisible()
-const requests = async (request: APIRequestContext, path: string) =>
-  (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as { body: Record<string, unknown> }[]
 
 /** Family management, which loads the families into the store. */
 async function openFamilies(page: Page) {
@@ -34,7 +20,7 @@ async function openFamilies(page: Page) {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
   await signIn(page, request)
 })
 
@@ -68,7 +54,7 @@ test('a room gets a free device bound and released', async ({ page }) => {
   const families = await openFamilies(page)
   await families.locator('[data-family="101"]').getByText('编辑').click()
   const screen = onPage(page, 'pages/myself/room-manage')
-  await expect(screen.locator('.van-nav-bar__title')).toHaveText('幸福之家')
+  await expect(screen.locator('.app-body__title')).toHaveText('幸福之家')
   const study = screen.locator('[data-kind="room"][data-id="203"]')
   await expect(study.locator('.card__name')).toHaveText('书房')
 

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
+import { requests, resetStandIn, signIn, toast } from './support'
 
 const CARD = { deviceId: 402, no: '860123450000402', type: '1', name: '奶奶的守护卡', familyId: 101, humanId: 301, shareFlag: '2' }
 
@@ -12,25 +13,19 @@ interface Fence {
   address: string
 }
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/__test/token', { data: { phone: '13800138000' } })
-  return ((await reply.json()) as { token: string }).token
-}
-
 const fencesOf = async (request: APIRequestContext, token: string) =>
   ((await (await request.get('/api/fence/getDeFeInfo', { params: { deviceId: CARD.deviceId }, headers: { Authorization: token } })).json()) as { data: Fence[] }).data
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
 })
 
 test('a circle fence drawn on the map for a care card is saved and listed again', async ({ page, request }) => {
   // the map is ours: nothing may leave the page for a map service
   const outside: string[] = []
   page.on('request', (r) => !r.url().startsWith('http://127.0.0.1') && !r.url().startsWith('data:') && outside.push(r.url()))
-  const token = await signIn(request)
+  const token = await signIn(page, request)
   const before = await fencesOf(request, token)
-  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
 
   await page.goto('/#/pages/equipment/citySelect/citySelect')
   await expect(page.locator('[data-page="pages/equipment/citySelect/citySelect"]')).toBeVisible()
@@ -72,11 +67,11 @@ test('a circle fence drawn on the map for a care card is saved and listed again'
   await page.locator('.van-popup input').fill('奶奶家附近的小公园')
   await expect(page.locator('.van-popup input')).toHaveValue('奶奶家附近的小公')
   await page.locator('.van-popup').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.hv-toast')).toContainText('操作成功')
+  await toast(page, '操作成功')
   await expect(page.locator('[data-page="pages/equipment/citySelect/citySelect"]')).toBeVisible()
   await expect(editor).toHaveCount(0)
 
-  const sent = (await (await request.get('/__test/requests', { params: { path: '/api/fence/addFence' } })).json()) as { body: Record<string, unknown> }[]
+  const sent = await requests(request, '/api/fence/addFence')
   expect(sent).toHaveLength(1)
   const body = sent[0].body
   expect(Object.keys(body)).toEqual(['fenceType', 'deviceNo', 'deviceId', 'address', 'longitude', 'latitude', 'radius', 'name', 'deviceFenceId'])

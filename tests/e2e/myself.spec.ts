@@ -1,34 +1,28 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { confirmModal, requests, resetStandIn, signIn, storedToken, toast } from './support'
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
 })
 
-async function signedIn(page: Page, request: APIRequestContext) {
-  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
-}
-
 test('sign-out asks, signs out on the server and restarts on the sign-in page', async ({ page, request }) => {
-  await signedIn(page, request)
+  await signIn(page, request)
   await page.goto('/#/pages/myself/myself')
   const tab = page.locator('[data-page="pages/myself/myself"]')
   await expect(tab.locator('.myself__nick')).toHaveText('演示用户')
   await expect(tab.locator('.myself__phone')).toHaveText('138****8000')
 
   await tab.getByRole('button', { name: '退出登录' }).click()
-  const modal = page.locator('.hv-modal')
-  await expect(modal).toContainText('是否确认退出登录')
-  await modal.getByRole('button', { name: '取消' }).click()
-  expect(await request.get('/__test/requests?path=/api/loginOut').then((r) => r.json())).toHaveLength(0)
+  await confirmModal(page, '是否确认退出登录', '取消')
+  expect(await requests(request, '/api/loginOut')).toHaveLength(0)
 
   await tab.getByRole('button', { name: '退出登录' }).click()
-  await page.locator('.hv-modal').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.hv-toast')).toContainText('登出成功')
-  expect(await page.evaluate(() => localStorage.getItem('TOKENKEY'))).toBeNull()
+  await confirmModal(page, '是否确认退出登录')
+  await toast(page, '登出成功')
+  expect(await storedToken(page)).toBeNull()
   await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-  expect(await request.get('/__test/requests?path=/api/loginOut').then((r) => r.json())).toHaveLength(1)
+  expect(await requests(request, '/api/loginOut')).toHaveLength(1)
 })
 
 test('the about screen downloads a newer package with progress and installs it', async ({ page, request }) => {

@@ -26,7 +26,11 @@ export function useStandIn(): StandIn {
     if (!blob) throw new TypeError('Failed to fetch')
     return new Response(await blob.arrayBuffer(), { headers: { 'content-type': blob.type } })
   }
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => (String(input).startsWith('blob:') ? local(String(input)) : toStandIn(input, init)))
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+    inFlight++
+    const reply = String(input).startsWith('blob:') ? local(String(input)) : toStandIn(input, init)
+    return reply.finally(() => inFlight--)
+  })
   return standIn
 }
 
@@ -55,8 +59,19 @@ export function mountScreen(screen: Component, store = makeStore()) {
 
 export const sent = (standIn: StandIn, path: string) => standIn.received.filter((r) => r.path === path)
 
-/** Lets the in-process requests and their follow-ups run. */
-export const settle = () => new Promise((r) => setTimeout(r, 30))
+let inFlight = 0
+
+/**
+ * Waits until the in-process requests and their follow-ups have run: no request in flight over
+ * a few rounds of the event loop (a reply's handling may send the next request).
+ */
+export async function settle(): Promise<void> {
+  for (let rounds = 0, quiet = 0; quiet < 3; rounds++) {
+    if (rounds > 2000) throw new Error(`settle: ${inFlight} request(s) still in flight`)
+    await flushPromises()
+    quiet = inFlight === 0 ? quiet + 1 : 0
+  }
+}
 
 let seq = 1000
 

@@ -9,7 +9,7 @@ import FamilyPop from './family-pop.vue'
 
 vi.mock('@/common/api', () => ({ PostAddFamily: vi.fn(), PostEditFamily: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo')))
 
 const pick = { name: '望京花园', province: '北京市', city: '北京市', district: '朝阳区', address: '望京街道1号', location: { latitude: 39.9, longitude: 116.4 } }
 
@@ -18,7 +18,7 @@ function setup(props: Record<string, unknown> = {}) {
   const vm = w.vm as unknown as { open: (r?: object) => void; close: () => void }
   return { w, vm }
 }
-const tapConfirm = (w: ReturnType<typeof setup>['w']) => w.find('.family-pop__btn').trigger('click')
+const tapConfirm = (w: ReturnType<typeof setup>['w']) => w.find('.family-pop .form-popup__action').trigger('click')
 const typeName = (w: ReturnType<typeof setup>['w'], v: string) => w.find('input[name="familyName"]').setValue(v)
 
 async function chooseAddress(w: ReturnType<typeof setup>['w']) {
@@ -91,7 +91,7 @@ describe('family popup', () => {
     await typeName(w, '我的新家很大')
     await chooseAddress(w)
     await w.find('input[name="detailedAddress"]').setValue('3号楼')
-    expect(w.find('.family-pop__btn').text()).toBe('提交')
+    expect(w.find('.family-pop .form-popup__action').text()).toBe('提交')
     await tapConfirm(w)
     await flushPromises()
     expect(vi.mocked(PostAddFamily).mock.calls[0][0]).toEqual({
@@ -116,7 +116,7 @@ describe('family popup', () => {
     const { w, vm } = setup({ mode: 'edit' })
     vm.open({ familyId: 5, name: '老家', familyName: '老家', address: '上海市浦东', communityName: '锦绣苑', latitude: 31, longitude: 121 })
     await flushPromises()
-    expect(w.find('.family-pop__title').text()).toBe('修改家庭')
+    expect(w.find('.family-pop .form-popup__title').text()).toBe('修改家庭')
     expect(w.find('.family-pop__community').text()).toBe('锦绣苑')
     await tapConfirm(w)
     await flushPromises()

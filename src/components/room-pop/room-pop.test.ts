@@ -9,7 +9,7 @@ import { roomTypeOf } from './tags'
 
 vi.mock('@/common/api', () => ({ PostAddRoom: vi.fn(), PostEditRoom: vi.fn(), PostinsertTHuman: vi.fn(), PostUpdateTHuman: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo')))
 
 type Vm = { open: (r?: object) => void }
 function setup(mode = 'add') {
@@ -19,7 +19,7 @@ function setup(mode = 'add') {
 type W = ReturnType<typeof setup>['w']
 // the form's popup comes after the kind sheet's own
 const popupShown = (w: W) => w.findAllComponents(Popup).at(-1)!.props('show')
-const confirm = (w: W) => w.find('.room-pop__btn').trigger('click')
+const confirm = (w: W) => w.find('.room-pop .form-popup__action').trigger('click')
 const nameInput = (w: W) => w.find('input[name="name"]')
 
 async function openKind(w: W, vm: Vm, index: number, record: object = { familyId: 7 }) {
@@ -48,7 +48,7 @@ describe('room and person popup', () => {
     vi.mocked(PostAddRoom).mockResolvedValue({ code: 200, msg: 'x', data: { roomId: 88 } })
     const { w, vm } = setup()
     await openKind(w, vm, 0)
-    expect(w.find('.room-pop__title').text()).toBe('新建房间')
+    expect(w.find('.room-pop .form-popup__title').text()).toBe('新建房间')
     await w.findAll('.room-pop__tag')[2].trigger('click')
     expect((nameInput(w).element as HTMLInputElement).value).toBe('卧室')
     expect(w.findAll('.room-pop__tag--on').map((t) => t.text())).toEqual(['卧室'])
@@ -94,7 +94,7 @@ describe('room and person popup', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: confirmed, cancel: !confirmed })
     const { w, vm } = setup()
     await openKind(w, vm, 1)
-    expect(w.find('.room-pop__title').text()).toBe('新建成员')
+    expect(w.find('.room-pop .form-popup__title').text()).toBe('新建成员')
     expect(w.findAll('.room-pop__tag')).toHaveLength(8)
     await w.findAll('.room-pop__tag')[1].trigger('click')
     await confirm(w)
@@ -112,14 +112,14 @@ describe('room and person popup', () => {
     vm.open({ humanId: 3, familyId: 7, name: '外公', roomId: 4 })
     await flushPromises()
     expect(w.findAll('.van-action-sheet__item')).toHaveLength(0)
-    expect(w.find('.room-pop__title').text()).toBe('修改成员')
+    expect(w.find('.room-pop .form-popup__title').text()).toBe('修改成员')
     await confirm(w)
     await flushPromises()
     expect(PostUpdateTHuman).toHaveBeenCalledWith({ humanId: 3, name: '外公', familyId: 7 })
     vi.advanceTimersByTime(1500)
     vm.open({ roomId: 4, familyId: 7, name: '客厅', roomType: '2', devices: [] })
     await flushPromises()
-    expect(w.find('.room-pop__title').text()).toBe('修改房间')
+    expect(w.find('.room-pop .form-popup__title').text()).toBe('修改房间')
     await nameInput(w).setValue('小客厅')
     await confirm(w)
     await flushPromises()

@@ -76,11 +76,17 @@ describe('nickname', () => {
 })
 
 describe('avatar', () => {
+  /** Chooses the file and waits until the uploader has read it: a preview, or the toast of a refusal. */
   async function choose(wrapper: VueWrapper, file: File) {
     const input = wrapper.get('input[type="file"]')
+    const toastsBefore = toasts().length
+    const previewsBefore = wrapper.findAll('.van-uploader__preview img, .van-uploader__preview-image').length
     Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
     await input.trigger('change')
-    await settle()
+    await vi.waitFor(() => {
+      const read = toasts().length > toastsBefore || wrapper.findAll('.van-uploader__preview img, .van-uploader__preview-image').length !== previewsBefore
+      if (!read) throw new Error('the picture is not read yet')
+    })
   }
   const png = (name = 'me.png', bytes = 64) => new File([new Uint8Array(bytes)], name, { type: 'image/png' })
 

@@ -82,13 +82,14 @@ describe('password change', () => {
     expect(getToken()).toBe('tok-1')
   })
 
-  it('"取消" goes back only after 500 ms', async () => {
+  it('"取消" goes back once, only after 500 ms, however often it is tapped', async () => {
     vi.useFakeTimers()
     const { tap } = await setup('', '', '')
+    await tap('取消')
     await tap('取消')
     await vi.advanceTimersByTimeAsync(499)
     expect(navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigateBack).toHaveBeenCalledWith(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,6 +1,7 @@
 // The page framework: one page stack for the app, the address bar that follows it,
 // and the life-cycle steps that screens register.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { env } from '@/env'
 import { addressOf, NavError, PageContext, PageStack, parseUrl, type Params } from './stack'
 
 export { NavError, PageContext, parseUrl, addressOf }
@@ -12,14 +13,13 @@ export const pages = new PageStack()
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
 // mode "dev" says on the console when a navigation fails (most often a page that does not exist)
-const devMode = import.meta.env.VITE_MODE !== 'prod'
 
 function nav<T>(op: () => T, what: string): Promise<T> {
   try {
     return Promise.resolve(op())
   } catch (e) {
     if (e instanceof NavError) {
-      if (devMode) console.error(`${what}: ${e.errMsg}`)
+      if (env.mode === 'dev') console.error(`${what}: ${e.errMsg}`)
       return Promise.reject({ errMsg: e.errMsg })
     }
     return Promise.reject(e)

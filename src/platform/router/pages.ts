@@ -39,7 +39,7 @@ export const entryPage = 'pages/advertisement/advertisement'
 
 export const tabBar = {
   color: '#888888',
-  selectedColor: '#FEAE43',
+  selectedColor: 'var(--hv-brand)',
   iconWidth: '18px',
   list: [
     { pagePath: 'pages/index/index', text: '首页', icon: 'shouye' },

@@ -60,7 +60,7 @@ describe('person profile', () => {
     expect(s.wrapper.find('[data-role="weight"] .van-stepper__minus').isVisible()).toBe(false)
     expect(s.wrapper.find('[data-role="height"] .van-stepper__minus').isVisible()).toBe(true)
     await s.wrapper.findAll('.van-radio')[1].trigger('click')
-    await s.wrapper.findAll('.profile__btn')[1].trigger('click')
+    await s.wrapper.find('[data-role="submit"]').trigger('click')
     await flushPromises()
     expect(PostSetHumanInfo).toHaveBeenCalledWith({ humanInfoId: null, humanId: '7', sex: '2', height: 170, weight: '25', birthday: '1990-01-01', name: '' })
     expect(showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'none' })

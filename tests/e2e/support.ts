@@ -1,0 +1,52 @@
+// Browser-test support: sign in, the toast, the confirm modal, the stand-in's request log.
+//   const token = await signIn(page, request)          // before page.goto; the member 13800138000
+//   await toast(page, '修改成功')
+//   await confirmModal(page, '是否确认删除家庭')          // taps 确定 (or '取消' with answer)
+//   const sent = await requests(request, '/api/family/delFamily')
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { TOKENKEY } from '../../src/common/storage-keys'
+
+export const ME = '13800138000'
+
+/** A sign-in token for `phone` from the stand-in. */
+export async function tokenOf(request: APIRequestContext, phone = ME): Promise<string> {
+  const reply = await request.post('/__test/token', { data: { phone } })
+  expect(reply.ok()).toBe(true)
+  return ((await reply.json()) as { token: string }).token
+}
+
+/** Stores the token before every load of the page; returns it for direct calls to the stand-in. */
+export async function signIn(page: Page, request: APIRequestContext, phone = ME): Promise<string> {
+  const token = await tokenOf(request, phone)
+  await page.addInitScript(([k, t]) => localStorage.setItem(k, JSON.stringify(t)), [TOKENKEY, token] as const)
+  return token
+}
+
+/** The stored token, or null once signed out. */
+export const storedToken = (page: Page) => page.evaluate((k) => localStorage.getItem(k), TOKENKEY)
+
+export const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+/** A toast holding `text` is shown. */
+export const toast = (page: Page, text: string) => expect(page.locator('.hv-toast').filter({ hasText: text })).toBeVisible()
+
+/** Waits for the modal holding `text` and answers it. */
+export async function confirmModal(page: Page, text: string, answer: '确定' | '取消' = '确定'): Promise<void> {
+  const modal = page.locator('.hv-modal').filter({ hasText: text })
+  await expect(modal).toBeVisible()
+  await modal.locator(answer === '确定' ? '.van-dialog__confirm' : '.van-dialog__cancel').click()
+}
+
+export interface Received<B = Record<string, unknown>> {
+  method: string
+  path: string
+  body: B
+}
+
+/** What the stand-in received on `path`, oldest first. */
+export async function requests<B = Record<string, unknown>>(request: APIRequestContext, path: string): Promise<Received<B>[]> {
+  return (await (await request.get('/__test/requests', { params: { path } })).json()) as Received<B>[]
+}
+
+/** A fresh stand-in before each test. */
+export const resetStandIn = (request: APIRequestContext) => request.post('/__test/reset')
