@@ -17,7 +17,7 @@ const isOn = (v: unknown) => v === true || Number(v) === 1
 export const held = (a: AlarmClock): HeldAlarm => ({ ...a, hour: twoDigit(a.hour), minute: twoDigit(a.minute), isOpen: isOn(a.isOpen) ? '1' : '0' })
 
 /** The list for the server (or an editor): every `isOpen` a boolean, the other fields as held. */
-export const wire = (list: (AlarmClock | HeldAlarm)[]): AlarmClock[] => list.map((a) => ({ ...a, isOpen: isOn(a.isOpen) }))
+export const wire = (list: (AlarmClock | HeldAlarm)[]): AlarmClock[] => list.map((a): AlarmClock => ({ ...(a as AlarmClock), isOpen: isOn(a.isOpen) }))
 
 export const canAdd = (list: unknown[]): boolean => list.length < MAX_ALARMS
 
