@@ -28,3 +28,18 @@ export const WINDOW_REFUSAL = '结束时间不能小于开始时间'
 
 /** "09:00-18:00" */
 export const windowText = (start: unknown, end: unknown): string => `${start}:00-${end}:00`
+
+// ---- the older long-sit screen's day chips (positions 0 Sunday .. 6 Saturday) ----
+
+export const WEEK_CHIPS = ['日', '一', '二', '三', '四', '五', '六'] as const
+export const KIND_DAYS = { 每天: [0, 1, 2, 3, 4, 5, 6], 工作日: [1, 2, 3, 4, 5], 周末: [0, 6] } as const
+export type DayKind = keyof typeof KIND_DAYS
+
+/** The kind that the ticked days make up, or '' for any other set. */
+export function kindOf(ticks: boolean[]): DayKind | '' {
+  const on = ticks.flatMap((t, i) => (t ? [i] : []))
+  const hit = (Object.keys(KIND_DAYS) as DayKind[]).find((k) => KIND_DAYS[k].length === on.length && KIND_DAYS[k].every((d) => on.includes(d)))
+  return hit ?? ''
+}
+
+export const ticksOfKind = (k: DayKind): boolean[] => WEEK_CHIPS.map((_, i) => (KIND_DAYS[k] as readonly number[]).includes(i))
