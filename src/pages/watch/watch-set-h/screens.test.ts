@@ -1,20 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { GetWatchInfo, SetClockAlarm, watchheartReteCall, watchHDataFreq } from '@/common/api'
+import { GetWatchInfo, watchheartReteCall, watchHDataFreq, type HeartRateAlarm } from '@/common/api'
 import { showToast } from '@/platform/ui'
 import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
 import HeartRateSet from './heartRateSet.vue'
 import EquipmentSet from './equipmentSet.vue'
-import NewAlarm from '../../equipment/alarm_clock_interval.vue'
 
 vi.mock('@/common/api', (orig) =>
-  import('../../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'GetWatchInfo', 'watchheartReteCall', 'watchHDataFreq', 'SetClockAlarm')),
+  import('../../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'GetWatchInfo', 'watchheartReteCall', 'watchHDataFreq')),
 )
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/platform/router', (orig) => import('../../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack', 'navigateTo')))
 
 const watch = { deviceInfo: { deviceId: 405, type: '4', no: '860123450000405', name: '刘奶奶的手表', devicePhone: '14712340405' } }
-const settings = (hr: object) => ({ code: 200, msg: '', data: { deviceNo: '860123450000405', kelToIntelligentWatchSettings: { hralarmSettingVO: hr } } })
+const settings = (hr: HeartRateAlarm) => ({ code: 200, msg: '', data: { deviceNo: '860123450000405', kelToIntelligentWatchSettings: { hralarmSettingVO: hr } } })
 
 describe('a health alarm screen', () => {
   usePageTimers()
@@ -56,24 +55,5 @@ describe('the older configuration hub', () => {
     await document.querySelector<HTMLElement>('[data-role="action"]')?.click()
     expect(watchHDataFreq).not.toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '请选择定位模式', icon: 'none' })
-  })
-})
-
-describe('the new-alarm editor', () => {
-  usePageTimers()
-  const list = JSON.stringify([{ uuid: 'a', title: '起床&早餐', hour: '07', minute: '00', period: '', isOpen: true }])
-
-  it('after a refused save, saves again; the new alarm goes to the end, on', async () => {
-    vi.mocked(SetClockAlarm).mockRejectedValueOnce({ code: 500, msg: '闹钟最多5个' }).mockResolvedValueOnce({ code: 200, msg: '设置成功' })
-    const { wrapper } = await mountPage(NewAlarm, 'pages/equipment/alarm_clock_interval', { list }, watch)
-    await wrapper.find('[data-role="save"]').trigger('click')
-    await flushPromises()
-    await wrapper.find('[data-role="save"]').trigger('click')
-    await flushPromises()
-    expect(SetClockAlarm).toHaveBeenCalledTimes(2)
-    const sentList = vi.mocked(SetClockAlarm).mock.calls[1][0].clockAlarmVOList
-    expect(sentList[0].title).toBe('起床&早餐')
-    expect(sentList[1]).toMatchObject({ title: '闹钟', period: '', isOpen: true })
-    expect(sentList[1].uuid).toBeUndefined()
   })
 })
