@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { GetWatchInfo, watchheartReteCall, watchHDataFreq, type HeartRateAlarm } from '@/common/api'
+import { deviceInfo, GetDictList, getPower, GetWatchInfo, watchheartReteCall, watchHDataFreq, type HeartRateAlarm } from '@/common/api'
+import { getStorageSync } from '@/platform/storage'
+import { WATCH_NEW_VERSION } from '@/common/storage-keys'
 import { showToast } from '@/platform/ui'
 import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
 import HeartRateSet from './heartRateSet.vue'
 import EquipmentSet from './equipmentSet.vue'
+import EquipmentSett from './equipmentSett.vue'
+import HealthSet from './healthSet.vue'
 
 vi.mock('@/common/api', (orig) =>
-  import('../../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'GetWatchInfo', 'watchheartReteCall', 'watchHDataFreq')),
+  import('../../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'GetWatchInfo', 'watchheartReteCall', 'watchHDataFreq', 'getPower', 'deviceInfo', 'GetDictList')),
 )
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/platform/router', (orig) => import('../../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack', 'navigateTo')))
@@ -55,5 +59,34 @@ describe('the older configuration hub', () => {
     await document.querySelector<HTMLElement>('[data-role="action"]')?.click()
     expect(watchHDataFreq).not.toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '请选择定位模式', icon: 'none' })
+  })
+})
+
+describe('the settings hub', () => {
+  usePageTimers()
+  const dict = { code: 200, msg: '', rows: [{ dictLabel: 'dirOne', dictValue: 'KT-H2_V3.2.1' }] }
+
+  it.each([
+    ['KT-H2_V3.2.1', 'dirOne', 4],
+    ['KT-H2_V2.0.5', 0, 2],
+  ])('firmware %s stores %o and the menu offers %d rows', async (version, label, rows) => {
+    vi.mocked(getPower).mockResolvedValue({ code: 200, msg: '', data: { watchOnlineInfo: { currentPower: '85%', currentStatus: 1 } } })
+    vi.mocked(deviceInfo).mockResolvedValue({ code: 200, msg: '', data: { version } })
+    vi.mocked(GetDictList).mockResolvedValue(dict)
+    await mountPage(EquipmentSett, 'pages/watch/watch-set-h/equipmentSett', {}, watch)
+    expect(getStorageSync(WATCH_NEW_VERSION)).toBe(label)
+    const menu = await mountPage(HealthSet, 'pages/watch/watch-set-h/healthSet', {}, watch)
+    expect(menu.wrapper.findAll('[data-row]')).toHaveLength(rows)
+  })
+
+  it('hides 设备解绑 for a family of orgType "0" and keeps it otherwise', async () => {
+    vi.mocked(getPower).mockRejectedValue({ code: 500 })
+    vi.mocked(deviceInfo).mockRejectedValue({ code: 500 })
+    for (const [orgType, count] of [['0', 0], ['1', 1]] as const) {
+      const { wrapper } = await mountPage(EquipmentSett, 'pages/watch/watch-set-h/equipmentSett', {}, { deviceInfo: { ...watch.deviceInfo, orgType } })
+      expect(wrapper.find('[data-role="online"]').text()).toBe('离线')
+      expect(wrapper.findAll('[data-row="设备解绑"]')).toHaveLength(count)
+      wrapper.unmount()
+    }
   })
 })
