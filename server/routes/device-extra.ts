@@ -56,7 +56,8 @@ function writeBook(memberId: string, a: Rec, check?: (b: Book) => void) {
 /** The same ICCID the gateway's own record gives. */
 const iccidOf = (id: unknown) => `8986${String(Math.floor(noise(`${id}:iccid`) * 1e15)).padStart(16, '0')}`
 
-const simOf = (d: Device): Rec => ({
+/** The SIM card and firmware record of a device, as `getDeviceInfo` answers it. */
+export const simOf = (d: Device): Rec => ({
   deviceId: d.deviceId,
   iccid: iccidOf(d.deviceId),
   ...clone(fx.sim[d.type] ?? {}),

@@ -1,10 +1,19 @@
 // Smartwatches of both series: record and settings, positions, functions, alarms,
 // contacts, SIM white lists and firmware.
+//
+// One record per deviceId (`watches`) stands behind every watch path: its information
+// (`info`, with the firmware version of the device's SIM record), the live state that
+// `dataOnline` reports (`online`, `power`), the settings of `kelToIntelligentWatchSettings`
+// (the four alarm records always present), fall detection, language, long-sit reminder,
+// alarms, exercise targets, notice switches, address book, SIM number and firmware offer.
+// Test hooks: GET /__test/watch?deviceId= reads the record; POST /__test/watch
+// {deviceId, currentStatus?, currentPower?, checkUpdate?} sets the live state.
 import { findDevice } from '../model'
 import { need, ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import { args, between, bool, clone, counter, deviceIdOf, fixture, list, num, oneOf, PerKey, perDevice, phone, record, text, type Rec } from './kit'
 import { imeiOf } from './card'
+import { simOf } from './device-extra'
 import { lastPoint, locateNow } from './position'
 
 /** where the firmware images lie (server/routes/watch-firmware.ts) */
@@ -15,7 +24,11 @@ const ids = counter(3000)
 
 const watches = perDevice('4', (id, type, dev) => ({
   type,
-  info: clone(fx.info) as Rec,
+  info: { ...clone(fx.info), ...(dev ? { firmWareVs: simOf(dev).version ?? fx.info.firmWareVs } : {}) } as Rec,
+  /** `currentStatus` of the live state: 1 online */
+  online: dev ? Number(dev.onlineFlag === '1') : 1,
+  /** battery per cent */
+  power: Number(dev?.currentPower ?? between(`${id}:power`, 40, 95)),
   settings: clone(fx.settings) as Rec,
   fallCheck: Boolean(fx.fallCheck),
   language: Number(fx.language),
@@ -103,11 +116,16 @@ const routes = new Routes()
   // record, state and SIM number
   .get('/api/tWatch/getWatchInfo', (req) => okData(watchInfo(deviceIdOf(req))))
   .get('/api/kt/tWatch/dataOnline/:deviceId', (req) => {
-    const dev = findDevice(deviceIdOf(req))
-    const power = dev?.currentPower ?? between(`${req.params.deviceId}:power`, 40, 95)
-    return okData({ watchOnlineInfo: { currentPower: String(power).replace(/%?$/, '%'), currentStatus: Number(dev?.onlineFlag ?? 1) } })
+    const w = watch(req)
+    return okData({ watchOnlineInfo: { currentPower: `${w.power}%`, currentStatus: w.online } })
   })
-  .post('/api/kt/tWatch/reset', (req) => (watch(req), ok()))
+  .post('/api/kt/tWatch/reset', (req) => {
+    const w = watch(req)
+    if (text(args(req).deviceNo) !== String(findDevice(deviceIdOf(req))?.no ?? '')) throw new Refusal('设备编号不正确')
+    if (w.online !== 1) throw new Refusal('设备不在线')
+    Object.assign(w, { settings: clone(fx.settings), fallCheck: Boolean(fx.fallCheck), language: Number(fx.language), sedentary: clone(fx.sedentary), clocks: [] })
+    return ok({}, '恢复出厂设置指令已下发')
+  })
   .get('/api/tWatch/getSimNumber', (req) => okData({ simNumber: watch(req).simNumber }))
   .post('/api/tWatch/setSimNumber', (req) => {
     watch(req).simNumber = phone(args(req).simNumber)
@@ -247,6 +265,19 @@ export const watchDomain: Domain = {
       Object.assign(w.firmware, set)
       w.info.checkUpdate = Number(w.firmware.isNew) === 0
       return c.json({ ok: true, firmware: w.firmware })
+    })
+    app.get('/__test/watch', (c) => {
+      const id = c.req.query('deviceId')
+      return id && findDevice(id) ? c.json({ ...watches.of(id), watchInfo: watchInfo(id) }) : c.json({ error: 'no such device' }, 404)
+    })
+    app.post('/__test/watch', async (c) => {
+      const { deviceId, currentStatus, currentPower, checkUpdate } = (await c.req.json()) as Rec
+      if (!findDevice(deviceId)) return c.json({ error: 'no such device' }, 404)
+      const w = watches.of(deviceId)
+      if (currentStatus !== undefined) w.online = Number(currentStatus)
+      if (currentPower !== undefined) w.power = Number(currentPower)
+      if (checkUpdate !== undefined) w.info.checkUpdate = Boolean(checkUpdate)
+      return c.json({ ok: true })
     })
   },
 }

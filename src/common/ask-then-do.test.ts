@@ -22,4 +22,17 @@ describe('ask, then do', () => {
     expect(await askThenDo('x', () => Promise.reject({ code: 500 }))).toBeUndefined()
     expect(showToast).not.toHaveBeenCalled()
   })
+
+  it('with toastRefusal a refused act toasts its msg; settled runs after success and refusal, not on cancel', async () => {
+    vi.mocked(showToast).mockClear()
+    const settled = vi.fn()
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    await askThenDo('x', () => Promise.reject({ code: 500, msg: '设备不在线' }), { toastRefusal: true, settled })
+    expect(showToast).toHaveBeenCalledWith('设备不在线')
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    await askThenDo('x', () => Promise.resolve({ msg: 'ok' }), { settled })
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await askThenDo('x', () => Promise.resolve({ msg: 'ok' }), { settled })
+    expect(settled).toHaveBeenCalledTimes(2)
+  })
 })

@@ -2,7 +2,8 @@
 //   const res = await askThenDo('是否确认删除房间', () => PostDelRoom({ roomId }))
 //   if (res) reload()
 // Resolves with the reply, or undefined when the member cancelled or the act failed
-// (the request layer has told the failure). `toast` replaces the reply's words, or false for none.
+// (the request layer has told the failure). `toast` replaces the reply's words, or false for none;
+// `toastRefusal` toasts a refused reply's msg as well; `settled` runs after the act either way.
 import { showModal, showToast } from '@/platform/ui'
 
 export interface AskOptions {
@@ -10,6 +11,8 @@ export interface AskOptions {
   confirmText?: string
   confirmColor?: string
   toast?: string | false
+  toastRefusal?: boolean
+  settled?: () => void
 }
 
 export async function askThenDo<R extends { msg?: string } | void>(content: string, act: () => Promise<R>, o: AskOptions = {}): Promise<R | undefined> {
@@ -18,9 +21,13 @@ export async function askThenDo<R extends { msg?: string } | void>(content: stri
   let res: R
   try {
     res = await act()
-  } catch {
+  } catch (e) {
+    const msg = (e as { msg?: unknown } | null)?.msg
+    if (o.toastRefusal && typeof msg === 'string' && msg) showToast(msg)
+    o.settled?.()
     return undefined
   }
+  o.settled?.()
   const text = o.toast === false ? '' : (o.toast ?? (res as { msg?: string } | undefined)?.msg ?? '')
   if (text) showToast(text)
   return res

@@ -141,6 +141,12 @@ export const isProd = (): boolean => env.mode !== 'dev'
 /** Two-character text for clock parts: 5 -> "05". */
 export const pad2 = (v: number | string): string => String(v).padStart(2, '0')
 
+/** The watch screens' wire form of an hour or minute: below 10 a two-digit text ("00" to "09"), else the number itself. */
+export function twoDigit(v: unknown): string | number {
+  const n = Number(v)
+  return n < 10 ? pad2(n) : n
+}
+
 /** "0" in front of a one-character text. */
 export function formatNumber(v: number | string): string {
   const s = String(v)

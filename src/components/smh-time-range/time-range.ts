@@ -1,13 +1,8 @@
 // Values of the time-range wheel: [start hour, start minute, separator, end hour, end minute].
-import { pad2 } from '@/common/utils/util'
+import { pad2, twoDigit } from '@/common/utils/util'
 
+export { twoDigit }
 export type TimeRangeValue = (number | string | undefined)[]
-
-/** Below 10 a two-digit text ("00" to "09"), else the number itself; not a number stays NaN. */
-export function twoDigit(v: unknown): string | number {
-  const n = Number(v)
-  return n < 10 ? pad2(n) : n
-}
 
 export interface RangeConfirm {
   aboveTime: string | number

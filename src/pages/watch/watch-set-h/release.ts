@@ -1,0 +1,37 @@
+// Factory reset and unbinding of the chosen watch, each asked first; by default both land on the
+// home tab 1000 ms after a success.
+import { PostUpdatefactory, PostWatchUnBind } from '@/common/api'
+import { askThenDo } from '@/common/ask-then-do'
+import { usePageTimeout } from '@/common/composables/usePageTimers'
+import { useDevice } from '@/common/device'
+import { switchTab } from '@/platform/router'
+
+export const RESET_QUESTION = '确定要对手表进行恢复出厂设置操作吗？该操作不可逆'
+const HOME = '/pages/index/index'
+
+export function useWatchRelease() {
+  const device = useDevice()
+  const later = usePageTimeout()
+  const home = () => later(() => void switchTab(HOME).catch(() => undefined), 1000)
+
+  /** `settled` in place of going home: runs 1000 ms after a success or a refusal (the older list). */
+  async function factoryReset(o: { settled?: () => void } = {}): Promise<void> {
+    const d = device.value
+    if (!d) return
+    const res = await askThenDo(RESET_QUESTION, () => PostUpdatefactory({ deviceId: d.deviceId, deviceNo: String(d.no ?? '') }), {
+      title: '温馨提示',
+      toastRefusal: true,
+      settled: o.settled && (() => later(o.settled!, 1000)),
+    })
+    if (res && !o.settled) home()
+  }
+
+  async function unbind(): Promise<void> {
+    const d = device.value
+    if (!d) return
+    const res = await askThenDo('是否确认解绑？', () => PostWatchUnBind({ humanId: d.humanId ?? '', deviceId: d.deviceId }))
+    if (res) home()
+  }
+
+  return { factoryReset, unbind }
+}
