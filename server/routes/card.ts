@@ -40,7 +40,14 @@ function callLog(id: string): Rec[] {
   })
 }
 
-/** The card's live record, its own fields merged with the device's. */
+/** A seeded card's own profile: record fields over the device's, a refused standby write. */
+const profileOf = (id: string): Rec => {
+  const { standbyRefusal: _s, ...fields } = ((fx.profiles as Rec | undefined)?.[String(findDevice(id)?.deviceId ?? id)] ?? {}) as Rec
+  return fields
+}
+const standbyRefusal = (id: string): string => text(((fx.profiles as Rec | undefined)?.[String(findDevice(id)?.deviceId ?? id)] as Rec | undefined)?.standbyRefusal)
+
+/** The card's live record, its own fields merged with the device's, then the card's profile. */
 function cardInfo(id: string): Rec {
   const dev = findDevice(id)
   const info = cards.of(id).info
@@ -57,6 +64,7 @@ function cardInfo(id: string): Rec {
     cardType: sim.cardType ?? info.cardType,
     version: sim.version ?? info.version,
     currentPower: power === undefined || power === null ? info.currentPower : String(power).replace(/%?$/, '%'),
+    ...profileOf(id),
   }
 }
 
@@ -140,6 +148,8 @@ const routes = new Routes()
   .get('/api/careCard/getSetRedayModel', (req) => okData(card(req).standby))
   .post('/api/careCard/setRedayModel', (req) => {
     const a = args(req)
+    const refusal = standbyRefusal(deviceIdOf(req))
+    if (refusal) throw new Refusal(refusal)
     card(req).standby = { beginTime: clock(a.beginTime, 'beginTime'), endTime: clock(a.endTime, 'endTime') }
     return ok()
   })

@@ -9,13 +9,14 @@ import { showModal, showToast } from '@/platform/ui'
 export interface AskOptions {
   title?: string
   confirmText?: string
+  confirmColor?: string
   toast?: string | false
   toastRefusal?: boolean
   settled?: () => void
 }
 
 export async function askThenDo<R extends { msg?: string } | void>(content: string, act: () => Promise<R>, o: AskOptions = {}): Promise<R | undefined> {
-  const answer = await showModal({ title: o.title ?? '提示', content, ...(o.confirmText ? { confirmText: o.confirmText } : {}) })
+  const answer = await showModal({ title: o.title ?? '提示', content, ...(o.confirmText ? { confirmText: o.confirmText } : {}), ...(o.confirmColor ? { confirmColor: o.confirmColor } : {}) })
   if (!answer.confirm) return undefined
   let res: R
   try {

@@ -10,6 +10,7 @@ import { bluetoothSim, radarSim, resetBluetooth } from './bluetooth'
 import { wifiSim } from './wifi'
 import { vpairSim } from './vpair'
 import { permissionSim } from './permission'
+import { scannerSim } from './scanner'
 
 export { runtimeSim, locationSim }
 
@@ -25,6 +26,8 @@ export const platformSimulators = {
   wifi: wifiSim,
   vpair: vpairSim,
   permission: permissionSim,
+  // scan answers: next('...') queues a code, fail makes scans fail
+  scanner: scannerSim,
   // browser tests hand a picker's answer over the app bus, as the picker itself would
   bus: { $emit },
 }

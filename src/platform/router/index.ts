@@ -1,6 +1,6 @@
 // The page framework: one page stack for the app, the address bar that follows it,
 // and the life-cycle steps that screens register.
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue'
 import { env } from '@/env'
 import { addressOf, NavError, PageContext, PageStack, parseUrl, type Params } from './stack'
 
@@ -59,6 +59,11 @@ export const onUnload = register('unload') as (fn: () => void) => void
 export function onBackPress(fn: () => boolean | void): void {
   usePage()?.onBack(fn)
 }
+
+/** The tab bar can be hidden by a tab page, for instance under an update dialog. */
+export const tabBarState = reactive({ hidden: false })
+export const hideTabBar = (): void => void (tabBarState.hidden = true)
+export const showTabBar = (): void => void (tabBarState.hidden = false)
 
 export function setNavigationBarTitle(title: string): void {
   const top = pages.top

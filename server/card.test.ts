@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(() => Promise.resolve()), pages: {} }))
+
+import {
+  GetAddressBook, GetCareCardInfo, GetFamilyNumber, GetFenceInfo, GetPeriodDisableList, PostAddFence, PostDeleteAddressBook, PostDeletePeriodDisable,
+  PostSetFamilyNumber, PostSetPeriodDisable, PostcreDevice, SetStandbyMode, addAddressBookV2, type FenceRecord,
+} from '@/common/api'
+import { setToken } from '@/common/token'
+import { createStandIn } from './app'
+import { inProcessFetch } from './inprocess'
+import { issueToken } from './auth'
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', inProcessFetch(createStandIn()).fetch)
+  setToken(issueToken('m1'))
+})
+
+const refusal = (p: Promise<unknown>) => p.then(() => '', (e: { msg?: string }) => e.msg ?? 'failed')
+
+describe('care card seeds', () => {
+  it.each([
+    [402, { onlineFlag: '1', modeNo: 'R57', currentPower: '65%' }],
+    [407, { onlineFlag: '2' }],
+    [432, { onlineFlag: '1', currentPower: '0%', cardType: 3 }],
+  ])('card %i reads as %o', async (deviceId, fields) => {
+    expect((await GetCareCardInfo({ deviceId })).data).toMatchObject(fields)
+  })
+
+  it('a seeded refusal of the standby window, and a shared card refusing every write', async () => {
+    expect(await refusal(SetStandbyMode({ deviceId: 432, beginTime: '22:00', endTime: '06:00' }))).toBe('该设备暂不支持休眠时段设置')
+    expect(await refusal(SetStandbyMode({ deviceId: 402, beginTime: '22:00', endTime: '06:00' }))).toBe('')
+    expect(await refusal(SetStandbyMode({ deviceId: 412, beginTime: '22:00', endTime: '06:00' }))).toBe('当前设备属于分享设备，不能配置')
+    expect(await refusal(addAddressBookV2({ deviceId: 412, phoneName: '甲', phoneNumber: '13700000000' }))).toBe('当前设备属于分享设备，不能配置')
+  })
+})
+
+describe('care card writes', () => {
+  it('periods: created on with an id, replaced by id, deleted by uuidList', async () => {
+    await PostSetPeriodDisable({ deviceId: 402, periodDisableTag: '夜间', beginTime: '22:00', endTime: '06:00', period: '1,2,3,4,5' })
+    const made = (await GetPeriodDisableList({ deviceId: 402 })).data!.find((p) => p.periodDisableTag === '夜间' && p.endTime === '06:00')!
+    expect(made).toMatchObject({ enable: '1', uuid: expect.any(String) })
+    await PostSetPeriodDisable({ ...made, deviceId: 402, enable: '0' })
+    expect((await GetPeriodDisableList({ deviceId: 402 })).data!.find((p) => p.uuid === made.uuid)?.enable).toBe('0')
+    await PostDeletePeriodDisable({ deviceId: 402, uuidList: [made.uuid!] })
+    expect((await GetPeriodDisableList({ deviceId: 402 })).data!.some((p) => p.uuid === made.uuid)).toBe(false)
+  })
+
+  it('whitelist: ids assigned, the cardType 3 limit of 10, delete by number when the id is missing', async () => {
+    for (let i = 0; i < 10; i++) await refusal(addAddressBookV2({ deviceId: 432, phoneName: `联系人${i}`, phoneNumber: `1370000000${i}` }))
+    const list = (await GetAddressBook({ deviceId: 432 })).data!
+    expect(list).toHaveLength(10)
+    expect(list.every((e) => e.addressBookId !== undefined)).toBe(true)
+    expect(await refusal(addAddressBookV2({ deviceId: 432, phoneName: '多', phoneNumber: '13611111111' }))).toBe('白名单最多10个号码')
+    await PostDeleteAddressBook({ deviceId: 432, addressBookId: '', phoneNumber: list[0].phoneNumber })
+    expect((await GetAddressBook({ deviceId: 432 })).data).toHaveLength(9)
+  })
+
+  it('keys are stored whole with their further fields', async () => {
+    const buttonFroms = [{ button: '0', phoneName: '儿子', phone: '13812345678', note: 'x' }, { button: 'S2', phoneName: '', phone: '' }]
+    await PostSetFamilyNumber({ deviceId: 402, buttonFroms })
+    expect((await GetFamilyNumber({ deviceId: 402 })).data).toEqual(buttonFroms)
+  })
+
+  it('fences: a switch alone keeps the name; at most three', async () => {
+    const [first] = (await GetFenceInfo({ deviceId: 402 })).data as FenceRecord[]
+    const { name: _n, ...rest } = first
+    await PostAddFence({ ...rest, fenceSwitch: 0 })
+    const after = (await GetFenceInfo({ deviceId: 402 })).data!.find((f) => f.deviceFenceId === first.deviceFenceId)!
+    expect(after).toMatchObject({ name: first.name, fenceSwitch: 0 })
+    const add = () => refusal(PostAddFence({ deviceId: 402, fenceType: 'circle', name: '新', latitude: 30, longitude: 120, radius: '200', deviceFenceId: '' }))
+    let msg = ''
+    for (let i = 0; i < 4 && !msg; i++) msg = await add()
+    expect(msg).toBe('每个设备最多设置3个围栏')
+  })
+
+  it('a second device with the same IMEI is refused', async () => {
+    expect(await refusal(PostcreDevice({ deviceNo: '860000000000999', deviceName: '卡', deviceType: '1' }))).toBe('')
+    expect(await refusal(PostcreDevice({ deviceNo: '860000000000999', deviceName: '卡', deviceType: '1' }))).toBe('该设备已被添加')
+  })
+})
