@@ -76,7 +76,7 @@ function alarm(req: ApiRequest, key: string, fields: string[]) {
 // The SOS rule: adding with `sos` true marks the entry of that number (a new number becomes a new
 // marked entry); deleting with `sos` true through `deleteAddressBook/v2` only unmarks it, with
 // `sos` false it removes the entry. `tWatch/deleteAddressBook` removes the entry named by its
-// `addressBookId` whatever its mark. The two `contactsSync` paths replace the whole list; the
+// `addressBookId` (else by its number) whatever its mark. The two `contactsSync` paths replace the whole list; the
 // H-series one refuses a book over the limits.
 
 function contact(c: Rec, i: number, what: string): Rec {
@@ -125,9 +125,12 @@ function removeContactV2(req: ApiRequest) {
 }
 
 function removeContact(req: ApiRequest) {
+  const a = args(req)
   const w = watch(req)
-  const key = text(need(args(req).addressBookId, 'addressBookId'))
-  const i = w.contacts.findIndex((c) => String(c.addressBookId) === key)
+  const key = text(a.addressBookId)
+  const number = text(a.phoneNumber)
+  if (!key && !number) need(undefined, 'addressBookId')
+  const i = w.contacts.findIndex((c) => (key ? String(c.addressBookId) === key : c.number === number))
   if (i < 0) throw new Refusal('联系人不存在')
   w.contacts.splice(i, 1)
   return ok({}, '删除成功')
