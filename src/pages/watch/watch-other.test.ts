@@ -167,7 +167,7 @@ describe('automatic location', () => {
 })
 
 describe('geofences of a watch', () => {
-  const fence = (n: number) => ({ deviceFenceId: n, name: `区域${n}`, fenceType: 'circle', radius: 500, address: '某路1号', fenceSwitch: 1 })
+  const fence = (n: number) => ({ deviceFenceId: n, deviceId: 405, name: `区域${n}`, fenceType: 'circle', radius: 500, address: '某路1号', fenceSwitch: 1 })
 
   it('refuses to add while automatic location is off, before the limit of three', async () => {
     vi.mocked(GetFenceInfo).mockResolvedValue(reply([fence(1), fence(2), fence(3)]))
