@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { THRESHOLDS, steps, tempText, valuesFrom, openOf } from './thresholds'
 import { firmwareFamily, powerOf } from './hub'
-import { longSitHour, olderSitHour, wheelHour, wristHour } from './hours'
+import { kindOf, longSitHour, olderSitHour, startAfterEnd, ticksOfKind, wheelHour, wristHour } from './hours'
+import { periodOf, ticksOf } from '@/common/watch/alarm-clock'
 import { intervalOf, modeName } from './location-modes'
 
 describe('threshold pickers and fallbacks', () => {
@@ -63,6 +64,25 @@ describe('hours on the wire', () => {
     ['older long-sit', (v: unknown) => olderSitHour(v, '09'), [7, 0, null], [7, 0, '09']],
     ['wheel', wheelHour, [7, 22, 0], ['07', 22, '00']],
   ] as const)('%s', (_, f, read, want) => expect(read.map((v) => f(v))).toEqual(want))
+})
+
+describe('the long-sit window and days', () => {
+  it('refuses only a start after the end', () => {
+    expect([startAfterEnd(22, 6), startAfterEnd('08', '08'), startAfterEnd('09', 21)]).toEqual([true, false, false])
+  })
+
+  it.each([
+    ['0,1,2,3,4,5,6', '每天'],
+    ['1,2,3,4,5', '工作日'],
+    ['6,0', '周末'],
+    ['1,2,3', ''],
+    ['', ''],
+  ])('days %o highlight %o', (period, kind) => expect(kindOf(ticksOf(period))).toBe(kind))
+
+  it('a kind sets its days, sent Sunday first', () => {
+    expect(periodOf(ticksOfKind('周末'))).toBe('0,6')
+    expect(periodOf(ticksOfKind('工作日'))).toBe('1,2,3,4,5')
+  })
 })
 
 describe('location modes', () => {

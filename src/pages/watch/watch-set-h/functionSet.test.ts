@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import {
+  GetExerciseTarget, GetFallCheckInfo, GetLanguage, GetSedentary, GetWatchInfo, PostCreateExerciseTarget, SetLanguage, watchHDataFreq,
+} from '@/common/api'
+import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import FunctionSet from './functionSet.vue'
+
+vi.mock('@/common/api', (orig) =>
+  import('../../../../tests/unit/mocks').then((m) =>
+    m.fakeExports(orig, 'GetExerciseTarget', 'GetFallCheckInfo', 'GetLanguage', 'GetSedentary', 'GetWatchInfo', 'PostCreateExerciseTarget', 'SetLanguage', 'watchHDataFreq'),
+  ),
+)
+vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo')))
+
+const watch = { deviceInfo: { deviceId: 405, type: '4', humanId: 303 } }
+const ok = { code: 200, msg: '设置成功' }
+const action = () => document.querySelector<HTMLElement>('[data-role="action"]')!.click()
+
+describe('the functions screen', () => {
+  usePageTimers()
+
+  async function open({ language = new Promise(() => undefined) as Promise<never> } = {}) {
+    vi.mocked(GetExerciseTarget).mockResolvedValue({ code: 200, msg: '', data: {} })
+    vi.mocked(GetFallCheckInfo).mockResolvedValue({ code: 200, msg: '', data: false })
+    vi.mocked(GetLanguage).mockReturnValue(language)
+    vi.mocked(GetSedentary).mockResolvedValue({ code: 200, msg: '', data: { isOpen: true, startHour: null, endHour: null, period: '', isLunchOpen: false } })
+    vi.mocked(GetWatchInfo).mockResolvedValue({ code: 200, msg: '', data: { checkUpdate: false, kelToIntelligentWatchSettings: { autoLocate: { gpsAutoCheck: true } as never, lcdSture: true, lcdStureStar: 7, lcdStureEnd: 21 } } })
+    vi.mocked(watchHDataFreq).mockResolvedValue(ok)
+    vi.mocked(SetLanguage).mockResolvedValue(ok)
+    vi.mocked(PostCreateExerciseTarget).mockResolvedValue(ok)
+    return (await mountPage(FunctionSet, 'pages/watch/watch-set-h/functionSet', {}, watch)).wrapper
+  }
+
+  it('shows what it read, with the fallbacks for a missing interval and hours', async () => {
+    const w = await open()
+    const value = (row: string) => w.find(`[data-row="${row}"] .van-cell__value`).text()
+    expect([value('数据同步频率'), value('久坐提醒'), value('翻腕亮屏')]).toEqual(['默认模式', '00:00-00:00', '07:00-21:00'])
+  })
+
+  it('sends 120 for a missing interval, "0" for a language not yet read, null for targets never stored', async () => {
+    const w = await open()
+    await w.find('[data-row="定位启用"]').trigger('click')
+    action()
+    await flushPromises()
+    expect(watchHDataFreq).toHaveBeenCalledWith({ deviceId: 405, gpsAutoCheck: true, gpsIntervalTime: 120 })
+
+    await w.find('[data-row="语言切换"]').trigger('click')
+    action()
+    await flushPromises()
+    expect(SetLanguage).toHaveBeenCalledWith({ deviceId: 405, language: '0' })
+
+    await w.find('[data-row="活动设定"]').trigger('click')
+    await flushPromises()
+    const calorie = document.querySelector<HTMLInputElement>('[data-target="卡路里"] input')!
+    expect(calorie.value).toBe('200')
+    calorie.value = '12.5'
+    calorie.dispatchEvent(new Event('input'))
+    calorie.dispatchEvent(new Event('blur'))
+    await flushPromises()
+    action()
+    await flushPromises()
+    expect(PostCreateExerciseTarget).toHaveBeenCalledWith(expect.objectContaining({ calorie: 200, stepNum: 3000, weight: 0, exerciseDuration: '', exerciseTargetId: null }))
+  })
+})
