@@ -376,13 +376,34 @@ describe('stateful reads after writes', () => {
     expect(fresh.locateTime).toBeGreaterThan(last.locateTime)
   })
 
-  it('H-series contacts: SOS and address book apart, at most three SOS numbers', async () => {
-    const book = async () => get('/api/kt/tWatch/getAddressBook/v2', { deviceId: H_WATCH })
-    const { sos, addressBooks } = await book()
-    expect(sos.every((c: Rec) => c.sos === true) && addressBooks.every((c: Rec) => c.sos === false)).toBe(true)
-    for (let i = sos.length; i < 3; i++) await post('/api/kt/tWatch/addAddressBook/v2', { deviceId: H_WATCH, phoneNumber: `1350000000${i}`, phoneName: `紧急${i}`, sos: true })
-    expect(await post('/api/kt/tWatch/addAddressBook/v2', { deviceId: H_WATCH, phoneNumber: '13500000009', phoneName: '多余', sos: true })).toEqual({ code: 500, msg: 'SOS号码最多3个' })
-    expect((await book()).sos).toHaveLength(3)
+  it('H-series contacts: one book of at most eight, SOS marks on its entries, the three views alike', async () => {
+    const v2 = async () => get('/api/kt/tWatch/getAddressBook/v2', { deviceId: H_WATCH })
+    const views = async () => {
+      const { addressBooks, sos } = await v2()
+      const plain = (await get('/api/tWatch/getAddressBook', { deviceId: H_WATCH })).data
+      const info = (await get('/api/tWatch/getWatchInfo', { deviceId: H_WATCH })).data.kelToIntelligentWatchSettings.addressBookList
+      const marked = (list: Rec[], on: unknown) => list.filter((c) => c.sos === on).map((c) => c.number)
+      expect(plain.map((c: Rec) => c.number)).toEqual(addressBooks.map((c: Rec) => c.number))
+      expect(info.map((c: Rec) => c.number)).toEqual(addressBooks.map((c: Rec) => c.number))
+      expect([marked(plain, true), marked(info, 1)]).toEqual([sos.map((c: Rec) => c.number), sos.map((c: Rec) => c.number)])
+      return { book: addressBooks.map((c: Rec) => c.number), sos: sos.map((c: Rec) => c.number) }
+    }
+    const before = await views()
+    expect(before.sos).toEqual(['13812345678', '13987654321'])
+    // marking an entry keeps the book's size; unmarking keeps the entry
+    await post('/api/kt/tWatch/addAddressBook/v2', { deviceId: H_WATCH, phoneNumber: '13500006666', phoneName: '老伴', sos: true })
+    expect(await views()).toEqual({ book: before.book, sos: [...before.sos, '13500006666'] })
+    expect(await post('/api/kt/tWatch/addAddressBook/v2', { deviceId: H_WATCH, phoneNumber: '15700001111', phoneName: '社区医生', sos: true })).toEqual({ code: 500, msg: 'SOS号码最多3个' })
+    await post('/api/kt/tWatch/deleteAddressBook/v2', { deviceId: H_WATCH, phoneNumber: '13812345678', sos: true })
+    expect(await views()).toEqual({ book: before.book, sos: ['13987654321', '13500006666'] })
+    // a new SOS number is a new entry; deleting by id removes the entry with its mark
+    await post('/api/kt/tWatch/addAddressBook/v2', { deviceId: H_WATCH, phoneNumber: '13600001234', phoneName: '邻居', sos: true })
+    const id = (await v2()).sos.find((c: Rec) => c.number === '13987654321').addressBookId
+    await post('/api/tWatch/deleteAddressBook', { deviceId: H_WATCH, addressBookId: id, phoneNumber: '13987654321', sos: true })
+    expect(await views()).toEqual({ book: ['13812345678', '13500006666', '15700001111', '13600001234'], sos: ['13500006666', '13600001234'] })
+    for (let i = 0; i < 4; i++) await post('/api/kt/tWatch/addAddressBook/v2', { deviceId: H_WATCH, phoneNumber: `1390000000${i}`, phoneName: `亲友${i}`, sos: false })
+    expect(await post('/api/kt/tWatch/addAddressBook/v2', { deviceId: H_WATCH, phoneNumber: '13900000009', phoneName: '多余', sos: false })).toEqual({ code: 500, msg: '通讯录最多8个联系人' })
+    expect(await post('/api/kt/tWatch/addAddressBook/v2', { deviceId: H_WATCH, phoneNumber: '13900000001', phoneName: '重复', sos: false })).toEqual({ code: 500, msg: '手机号重复' })
   })
 
   it('life services: a booked order is listed first, and only an order awaiting acceptance can be accepted', async () => {

@@ -53,7 +53,7 @@ function watchInfo(id: string): Rec {
     ...w.info,
     deviceId: dev?.deviceId ?? id,
     deviceNo: dev?.no ?? imeiOf(id),
-    kelToIntelligentWatchSettings: { ...w.settings, addressBookList: w.contacts },
+    kelToIntelligentWatchSettings: { ...w.settings, addressBookList: w.contacts.map((c) => ({ ...c, sos: c.sos ? 1 : 0 })) },
   }
 }
 
@@ -71,22 +71,60 @@ function alarm(req: ApiRequest, key: string, fields: string[]) {
   return ok()
 }
 
+// ---- address book ----
+// One list per watch (`contacts`) of at most eight entries, each with its `sos` mark; at most
+// three entries are marked. The three views read the same list: `getAddressBook/v2` gives every
+// entry as `addressBooks` and the marked ones as `sos`, `getAddressBook` gives the list as `data`
+// (`sos` a boolean), `getWatchInfo` as `addressBookList` (`sos` 1 or 0).
+// The SOS rule: adding with `sos` true marks the entry of that number (a new number becomes a new
+// marked entry); deleting with `sos` true through `deleteAddressBook/v2` only unmarks it, with
+// `sos` false it removes the entry. `tWatch/deleteAddressBook` removes the entry named by its
+// `addressBookId` (else by its number) whatever its mark. The two `contactsSync` paths replace the whole list; the
+// H-series one refuses a book over the limits.
+
 function contact(c: Rec, i: number, what: string): Rec {
   const r = record(c, `${what}[${i}]`)
-  return { addressBookId: r.addressBookId ?? ids.next(), name: text(r.name), number: phone(r.number), sos: r.sos === undefined ? false : bool(r.sos, `${what}[${i}].sos`) }
+  return { addressBookId: text(r.addressBookId) ? r.addressBookId : ids.next(), name: text(r.name), number: phone(r.number), sos: r.sos === undefined ? false : bool(r.sos, `${what}[${i}].sos`) }
 }
 
 function checkLimits(contacts: Rec[]): void {
   const { sos, book } = fx.limits
+  if (contacts.length > book) throw new Refusal(`通讯录最多${book}个联系人`)
   if (contacts.filter((c) => c.sos).length > sos) throw new Refusal(`SOS号码最多${sos}个`)
-  if (contacts.filter((c) => !c.sos).length > book) throw new Refusal(`通讯录最多${book}个联系人`)
+  const numbers = contacts.map((c) => c.number)
+  if (new Set(numbers).size !== numbers.length) throw new Refusal('手机号重复')
 }
 
 function syncContacts(req: ApiRequest, limited: boolean) {
   const contacts = list(args(req).watchSyncList, 'watchSyncList').map((c, i) => contact(c, i, 'watchSyncList'))
   if (limited) checkLimits(contacts)
   watch(req).contacts = contacts
-  return ok()
+  return ok({}, '保存成功')
+}
+
+function addContact(req: ApiRequest) {
+  const a = args(req)
+  const w = watch(req)
+  const sos = bool(a.sos ?? false, 'sos')
+  const number = phone(a.phoneNumber)
+  const name = text(a.phoneName)
+  const same = w.contacts.find((c) => c.number === number)
+  if (same && (!sos || same.sos)) throw new Refusal(sos ? 'SOS号码已存在' : '手机号重复')
+  const next = same ? w.contacts.map((c) => (c === same ? { ...c, sos: true } : c)) : [...w.contacts, { addressBookId: ids.next(), name, number, sos }]
+  checkLimits(next)
+  w.contacts = next
+  return ok({}, '设置成功')
+}
+
+function removeContactV2(req: ApiRequest) {
+  const a = args(req)
+  const w = watch(req)
+  const number = text(a.phoneNumber)
+  const sos = bool(a.sos ?? false, 'sos')
+  const entry = w.contacts.find((c) => c.number === number && (!sos || c.sos))
+  if (!entry) throw new Refusal('联系人不存在')
+  w.contacts = sos ? w.contacts.map((c) => (c === entry ? { ...c, sos: false } : c)) : w.contacts.filter((c) => c !== entry)
+  return ok({}, '删除成功')
 }
 
 function removeContact(req: ApiRequest) {
@@ -94,11 +132,11 @@ function removeContact(req: ApiRequest) {
   const w = watch(req)
   const key = text(a.addressBookId)
   const number = text(a.phoneNumber)
-  const sos = a.sos === undefined ? undefined : bool(a.sos, 'sos')
-  const i = w.contacts.findIndex((c) => (key ? String(c.addressBookId) === key : c.number === number && (sos === undefined || c.sos === sos)))
+  if (!key && !number) need(undefined, 'addressBookId')
+  const i = w.contacts.findIndex((c) => (key ? String(c.addressBookId) === key : c.number === number))
   if (i < 0) throw new Refusal('联系人不存在')
   w.contacts.splice(i, 1)
-  return ok()
+  return ok({}, '删除成功')
 }
 
 function saveAutoLocation(req: ApiRequest) {
@@ -220,20 +258,10 @@ const routes = new Routes()
   .post('/api/kt/tWatch/contactsSync', (req) => syncContacts(req, true))
   .get('/api/kt/tWatch/getAddressBook/v2', (req) => {
     const c = watch(req).contacts
-    return ok({ addressBooks: c.filter((x) => !x.sos), sos: c.filter((x) => x.sos) }, '查询成功')
+    return ok({ addressBooks: c, sos: c.filter((x) => x.sos) }, '查询成功')
   })
-  .post('/api/kt/tWatch/addAddressBook/v2', (req) => {
-    const a = args(req)
-    const w = watch(req)
-    const sos = bool(a.sos ?? false, 'sos')
-    const number = phone(a.phoneNumber)
-    if (w.contacts.some((c) => c.number === number && c.sos === sos)) throw new Refusal('该号码已存在')
-    const next = [...w.contacts, { addressBookId: ids.next(), name: text(a.phoneName), number, sos }]
-    checkLimits(next)
-    w.contacts = next
-    return ok()
-  })
-  .post('/api/kt/tWatch/deleteAddressBook/v2', removeContact)
+  .post('/api/kt/tWatch/addAddressBook/v2', addContact)
+  .post('/api/kt/tWatch/deleteAddressBook/v2', removeContactV2)
   .get('/api/iot/card/list', (req) => okRows(whiteLists.of(need(text(args(req).iccId), 'iccId'))))
   .post('/api/iot/card/addUserWhiteList', (req) => {
     const a = args(req)

@@ -64,7 +64,7 @@ export interface EventFilter {
   familyName?: string
   deviceId?: Id
 }
-export interface DeviceForm { deviceNo: string; deviceName: string; deviceType: string; location?: string }
+export interface DeviceForm { deviceNo: string; deviceName: string; deviceType: string | number; location?: string }
 export interface DeviceEdit { deviceId: Id; deviceName: string; location?: string }
 export interface RoomBinding {
   familyId: Id

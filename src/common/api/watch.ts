@@ -18,6 +18,11 @@ export interface AutoLocation {
   /** minutes */
   gpsIntervalTime: number
 }
+/** An automatic-location write: the interval as shown (minutes, a number or its text). */
+export interface AutoLocationWrite extends DeviceQuery {
+  gpsAutoCheck: boolean
+  gpsIntervalTime: number | string
+}
 export interface WatchContact {
   name: string
   number: string
@@ -95,8 +100,8 @@ export const watchHLocation = (data: DeviceQuery) => post<LastPoint>('/api/kt/tW
 export const PostWatchDataSync = (data: DeviceQuery) => post('/api/tWatch/dataSync', data)
 export const watchHDataSync = (data: DeviceQuery) => post('/api/kt/tWatch/dataSync', data)
 export const GetAutoLocationInfo = (data: DeviceQuery) => get<AutoLocation>('/api/tWatch/getAutoLocationInfo', data)
-export const PostUpdateAutoLocation = (data: AutoLocation & DeviceQuery) => post('/api/tWatch/updateAutoLocation', data)
-export const watchHDataFreq = (data: AutoLocation & DeviceQuery) => post('/api/kt/tWatch/dataFreq', data)
+export const PostUpdateAutoLocation = (data: AutoLocationWrite) => post('/api/tWatch/updateAutoLocation', data)
+export const watchHDataFreq = (data: AutoLocationWrite) => post('/api/kt/tWatch/dataFreq', data)
 
 // Fall detection, call blocking, screen, language, long-sit reminder, alarm clocks, exercise targets
 export const GetFallCheckInfo = (data: DeviceQuery) => get<boolean | Flag>('/api/tWatch/getFallCheckInfo', data)

@@ -30,6 +30,8 @@ export interface SettingsOptions<F extends object, R> {
   /** a text to toast instead of sending, '' when the form may go */
   check?: (form: UnwrapNestedRefs<F>) => string
   save: (form: UnwrapNestedRefs<F>) => Promise<{ msg?: string } | void>
+  /** a fixed toast after a save, in place of the reply's msg */
+  toast?: string
   /** a loading text shown while saving */
   loading?: string
   /** dispatch the store's `updateDevacesInfo` after a save */
@@ -79,7 +81,8 @@ export function useSettingsScreen<F extends object, R = unknown>(o: SettingsOpti
       if (o.loading) hideLoading()
       busy.value = false
     }
-    if (res?.msg) showToast({ title: res.msg, icon: 'none' })
+    const told = o.toast ?? res?.msg
+    if (told) showToast({ title: told, icon: 'none' })
     if (o.refreshDevice) void store.dispatch('updateDevacesInfo')
     o.after?.()
     if (o.backDelay !== false) backAfter(o.backDelay ?? 1000)
