@@ -10,6 +10,7 @@ import { askThenDo } from '@/common/ask-then-do'
 import { useDevice } from '@/common/device'
 import { fitsGrid, toCells, toMetres } from '@/common/radar/grid'
 import { numberUtil as n } from '@/common/utils/numberUtil'
+import { deepClone } from '@/common/utils/util'
 import { onLoad } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { usePageTimeout } from './usePageTimers'
@@ -84,7 +85,7 @@ export function useZoneScreen(o: ZoneScreenOptions) {
   async function send(zone: RadarZone): Promise<boolean> {
     if (saving.value) return false
     saving.value = true
-    const body = o.beforeSave ? o.beforeSave(structuredClone(zone)) : structuredClone(zone)
+    const body = o.beforeSave ? o.beforeSave(deepClone(zone)) : deepClone(zone)
     const ok = await o.save(body).then(
       () => true,
       () => false,
@@ -134,7 +135,7 @@ export function useZoneScreen(o: ZoneScreenOptions) {
     const z = grid.activeZone.value as GridZone
     if (!z.roomZoneId) return Promise.resolve(false)
     const metres = { x1: toMetres(z.x1), x2: toMetres(z.x2), y1: toMetres(z.y1), y2: toMetres(z.y2) }
-    return send({ ...structuredClone(z), ...metres, ...(o.updateFields?.(z) ?? {}) })
+    return send({ ...deepClone(z), ...metres, ...(o.updateFields?.(z) ?? {}) })
   }
 
   async function remove(): Promise<void> {

@@ -1,5 +1,6 @@
 // The room setup of a radar's current mount, and the live chart's axes drawn from it.
 import type { RadarParameter, RoomSetup } from '@/common/api/device'
+import { numberUtil as n } from '@/common/utils/numberUtil'
 
 export const isWall = (p: RadarParameter | null | undefined): boolean => String(p?.installPosition ?? '') === '0'
 
@@ -25,3 +26,23 @@ export function axesOf(p: RadarParameter | null | undefined): Axes {
     yMax: depth || 6,
   }
 }
+
+/** Metres on either side of the radar, at most this much together. */
+export const ROOM_SPAN = 4
+
+/** Opposite sides of a room block, coupled while a slider moves. */
+export const OPPOSITE: Readonly<Record<string, string>> = { roomLeft: 'roomRight', roomRight: 'roomLeft', roomFront: 'roomBehind', roomBehind: 'roomFront' }
+
+/**
+ * Keeps two opposite sides at most 4 m together: when `v` and the opposite side exceed it, the
+ * opposite side becomes 4 − v (exactly). Sides without a partner are left alone.
+ */
+export function couple(block: RoomSetup, side: string, v: number, ceiling: boolean): void {
+  const other = OPPOSITE[side]
+  if (!other || (!ceiling && (side === 'roomFront' || side === 'roomBehind'))) return
+  if (n.plus(v, Number(block[other]) || 0) < ROOM_SPAN) return
+  block[other] = n.minus(ROOM_SPAN, v)
+}
+
+/** True when left and right together exceed 4 m. */
+export const tooWide = (block: RoomSetup): boolean => n.plus(Number(block.roomLeft) || 0, Number(block.roomRight) || 0) > ROOM_SPAN
