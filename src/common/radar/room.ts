@@ -22,7 +22,7 @@ export function axesOf(p: RadarParameter | null | undefined): Axes {
   return {
     xMin: metres(room.roomLeft) ? -metres(room.roomLeft) : -3,
     xMax: metres(room.roomRight),
-    yMin: wall ? 0 : -metres(room.roomBehind),
+    yMin: wall ? 0 : 0 - metres(room.roomBehind),
     yMax: depth || 6,
   }
 }
