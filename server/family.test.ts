@@ -33,6 +33,7 @@ describe('the demo seed', () => {
       ['幸福之家', '2', '1'],
       ['父母家', '1', '1'],
       ['康乐养老社区', '2', '0'],
+      ['新家', '2', '1'],
     ])
     const own = fams[0]
     expect(own.rooms?.find((r) => r.roomId === 201)?.devices).toEqual([expect.objectContaining({ deviceId: 401, type: '0', roomName: '客厅', msgNum: 0 })])
@@ -40,7 +41,7 @@ describe('the demo seed', () => {
     expect(new Set(own.devices?.map((d) => d.type))).toEqual(new Set(['0', '1', '2', '3', '4']))
     expect(new Set(own.devices?.map((d) => d.onlineFlag))).toEqual(new Set(['0', '1', '2']))
     expect(fams[1].devices?.every((d) => d.shareFlag === '1')).toBe(true)
-    expect(devs.filter((d) => !d.familyId).map((d) => d.deviceId)).toEqual([431, 432, 433])
+    expect(devs.filter((d) => !d.familyId).map((d) => d.deviceId)).toEqual([431, 432, 433, 434, 435])
   })
 })
 

@@ -2,7 +2,7 @@
 // (by value, so 1 and "1" count alike), the refusal texts of the cards and rows,
 // and `useDevice()` for the store's `deviceInfo`.
 import { computed, type ComputedRef } from 'vue'
-import type { DeviceRecord } from '@/common/api/device'
+import type { DeviceRecord } from '@/common/api'
 import { useStore } from '@/store'
 
 /** `type` of a device record. */

@@ -88,6 +88,11 @@ export function makeStore(): Store<State> {
       setRoomList: (state, list: RoomRecord[]) => void (state.roomList = list),
       setFamilyList: (state, list: FamilyRecord[]) => void (state.familyList = list),
       setDeviceInfo: (state, record: DeviceRecord) => void (state.deviceInfo = record),
+      /** Every device of the family carries the family's own shareFlag. */
+      shareFamilyFlag(state, familyId: unknown) {
+        const family = state.familyList.find((f) => sameId(String(f.familyId), String(familyId)))
+        for (const d of family?.devices ?? []) d.shareFlag = family?.shareFlag
+      },
       setSosMobileBook: (state, v: unknown) => void (state.sosMobileBook = v),
       setUserInfo: (state, record: MemberRecord) => void (state.userInfo = record),
       setContactInfo: (state, list: MemberContact[]) => void (state.contactList = list),

@@ -26,7 +26,7 @@ test.beforeEach(async ({ page, request }) => {
 
 test('a family is created with an address from place search', async ({ page, request }) => {
   const screen = await openFamilies(page)
-  await expect(screen.locator('.families__name')).toHaveText(['幸福之家', '康乐养老社区'])
+  await expect(screen.locator('.families__name')).toHaveText(['幸福之家', '康乐养老社区', '新家'])
   await screen.getByRole('button', { name: '创建家庭' }).click()
   const pop = screen.locator('.family-pop')
   await pop.getByRole('button', { name: '提交' }).click()
@@ -45,7 +45,7 @@ test('a family is created with an address from place search', async ({ page, req
 
   await pop.getByRole('button', { name: '提交' }).click()
   await toast(page, '创建成功')
-  await expect(screen.locator('.families__name')).toHaveText(['幸福之家', '康乐养老社区', '海淀新家庭园'])
+  await expect(screen.locator('.families__name')).toHaveText(['幸福之家', '康乐养老社区', '新家', '海淀新家庭园'])
   const [sent] = await requests(request, '/api/family/creFamily')
   expect(sent.body).toMatchObject({ familyName: '海淀新家庭园', address_name: '中关村大街1号', communityName: '阳光花园', detailedAddress: '5号楼1单元', latitude: 39.98 })
 })
@@ -60,7 +60,7 @@ test('a room gets a free device bound and released', async ({ page }) => {
 
   await study.getByText('绑定').click()
   const pop = screen.locator('.bind-device')
-  await expect(pop.locator('.bind-device__name')).toHaveText(['未命名设备'])
+  await expect(pop.locator('.bind-device__name')).toHaveText(['未命名设备', '备用网关'])
   await pop.locator('[data-device="431"]').getByText('绑定').click()
   await toast(page, '绑定成功')
   await expect(study.locator('.card__sub')).toHaveText('书房 | 壁挂')

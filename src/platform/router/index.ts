@@ -1,6 +1,6 @@
 // The page framework: one page stack for the app, the address bar that follows it,
 // and the life-cycle steps that screens register.
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue'
 import { env } from '@/env'
 import { addressOf, NavError, PageContext, PageStack, parseUrl, type Params } from './stack'
 
@@ -60,6 +60,11 @@ export function onBackPress(fn: () => boolean | void): void {
   usePage()?.onBack(fn)
 }
 
+/** The tab bar can be hidden by a tab page, for instance under an update dialog. */
+export const tabBarState = reactive({ hidden: false })
+export const hideTabBar = (): void => void (tabBarState.hidden = true)
+export const showTabBar = (): void => void (tabBarState.hidden = false)
+
 export function setNavigationBarTitle(title: string): void {
   const top = pages.top
   if (top) top.view.title = title
@@ -91,7 +96,10 @@ export function startPages(): void {
     const state = (e.state ?? {}) as { hv?: string }
     if (state.hv === 'base') {
       pages.backKey()
-      history.pushState({ hv: 'guard' }, '', pages.top ? addressOf(pages.top) : location.hash)
+      // the page change above rewrote this entry: it stays the base, so that the next back works too
+      const here = pages.top ? addressOf(pages.top) : location.hash
+      history.replaceState({ hv: 'base' }, '', here)
+      history.pushState({ hv: 'guard' }, '', here)
     } else if (state.hv !== 'guard') {
       // a typed address: start there
       const target = location.hash.slice(1)

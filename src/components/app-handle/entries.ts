@@ -1,0 +1,15 @@
+// The kinds of device a member can add, and the screen that adds each.
+import { DeviceKind } from '@/common/device'
+
+export interface AddEntry {
+  text: string
+  kind: string
+  page: string
+}
+
+export const ADD_ENTRIES: readonly AddEntry[] = [
+  { text: '跌倒监测仪', kind: DeviceKind.radar, page: '/pages/equipment/add/radar' },
+  { text: '电子守护卡', kind: DeviceKind.careCard, page: '/pages/card/add-card?type=card' },
+  { text: '4G健康手表', kind: DeviceKind.watchH, page: '/pages/watch/add-watch' },
+  { text: 'SOS智能网关', kind: DeviceKind.sosGateway, page: '/pages/card/add-card?type=sos' },
+]

@@ -1,0 +1,27 @@
+// The year, month and day wheels of the date popup.
+import { pad2 } from '@/common/utils/util'
+
+export interface DateResult {
+  time: string
+  year: number
+  month: number
+  day: number
+}
+
+export const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate()
+
+export const yearsFrom = (startYear: number, limit: number, now = new Date()) =>
+  Array.from({ length: now.getFullYear() + limit - startYear + 1 }, (_, i) => startYear + i)
+
+/** The chosen date at build: `defaultDate` as wheel indexes [year - startYear, month - 1, day - 1], else today. */
+export function initialDate(defaultDate: number[] | undefined, startYear: number, now = new Date()): Omit<DateResult, 'time'> {
+  if (defaultDate?.length === 3) return { year: startYear + defaultDate[0], month: defaultDate[1] + 1, day: defaultDate[2] + 1 }
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }
+}
+
+/** After a turn: a day beyond the month's last takes the last. */
+export function settle(year: number, month: number, day: number): Omit<DateResult, 'time'> {
+  return { year, month, day: Math.min(day, daysIn(year, month)) }
+}
+
+export const resultOf = (year: number, month: number, day: number): DateResult => ({ time: `${year}-${pad2(month)}-${pad2(day)}`, year, month, day })

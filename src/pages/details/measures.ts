@@ -1,0 +1,42 @@
+// How a watch's daily measures are laid out in the report.
+import type { ReportItem } from '@/common/api'
+
+export interface Cell {
+  title: string
+  value: string
+  half?: boolean
+}
+
+const MEASURES: Record<string, { heading: string; word: string }> = {
+  '1': { heading: '心率', word: '心率' },
+  '2': { heading: '血氧', word: '血氧' },
+  '3': { heading: '血压', word: '收缩压' },
+  '4': { heading: '体温', word: '体温' },
+  '6': { heading: '压力', word: '压力' },
+}
+
+const orZero = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v))
+const asIs = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** Items of type "7" are never shown. */
+export const shownItems = (items: ReportItem[] | undefined) => (items ?? []).filter((i) => String(i.type) !== '7')
+
+export const isWatchBlock = (type: unknown) => ['2', '4'].includes(String(type ?? ''))
+
+export function measureLayout(item: ReportItem): { heading: string; cells: Cell[] } {
+  const type = String(item.type)
+  if (type === '5') {
+    return { heading: '睡眠', cells: [{ title: '睡眠时间', value: asIs(item.sleepTime), half: true }, { title: '睡眠得分', value: asIs(item.sleetScore), half: true }] }
+  }
+  const m = MEASURES[type]
+  const word = m?.word ?? ''
+  const cells: Cell[] = [
+    { title: `最高${word}`, value: orZero(item.maxNum) },
+    { title: `最低${word}`, value: orZero(item.minNum) },
+    { title: `平均${word}`, value: orZero(item.avgNum) },
+  ]
+  if (type === '3') {
+    cells.push({ title: '最高舒张压', value: asIs(item.maxNumDp) }, { title: '最低舒张压', value: asIs(item.minNumDp) }, { title: '平均舒张压', value: asIs(item.avgNumDp) })
+  }
+  return { heading: m?.heading ?? '', cells }
+}

@@ -1,0 +1,29 @@
+// Per device kind: its card on the swiper and its second tab with the tab's title.
+import type { Component } from 'vue'
+import RadarSwiper from '@/components/device-swiper/RadarSwiper.vue'
+import CardSwiper from '@/components/device-swiper/CardSwiper.vue'
+import SosSwiper from '@/components/device-swiper/SosSwiper.vue'
+import WatchSwiper from '@/components/device-swiper/WatchSwiper.vue'
+import WatchSwiperH from '@/components/device-swiper/WatchSwiperH.vue'
+import RadarMonitor from './components/radar-monitor.vue'
+import CardPosition from './components/card-position.vue'
+import WatchPosition from './components/watch-position.vue'
+import SosPosition from './components/sos-position.vue'
+import WatchPositionH from './components/watch-position-h.vue'
+
+export interface HubKind {
+  card: Component
+  tab: Component
+  tabKey: string
+  title: string
+}
+
+export const HUB_KINDS: Readonly<Record<string, HubKind>> = {
+  '0': { card: RadarSwiper, tab: RadarMonitor, tabKey: 'RadarMonitor', title: 'AI人体感知' },
+  '1': { card: CardSwiper, tab: CardPosition, tabKey: 'CardPosition', title: '获取定位' },
+  '2': { card: WatchSwiper, tab: WatchPosition, tabKey: 'WatchPosition', title: '获取定位' },
+  '3': { card: SosSwiper, tab: SosPosition, tabKey: 'SosPosition', title: '关联设备' },
+  '4': { card: WatchSwiperH, tab: WatchPositionH, tabKey: 'WatchPositionH', title: '获取定位' },
+}
+
+export const FIRST_TAB = 'MsgList'

@@ -1,0 +1,69 @@
+// What a room or person tile shows of its device, derived from the store's families.
+import type { DeviceRecord, FamilyRecord, HumanRecord, Id, RoomRecord } from '@/common/api'
+import { DeviceKind, isKind, isOnline, onlineText } from '@/common/device'
+import { bellPicture, devicePicture, mutedBellPicture } from '@/components/pictures/pictures'
+
+const same = (a: Id | null | undefined, b: Id | null | undefined) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
+
+/** The first device of the holder's family bound to that room or person; the holder's own list is not read. */
+export function tileDevice(families: FamilyRecord[], holder: RoomRecord | HumanRecord, kind: 'room' | 'human'): DeviceRecord | undefined {
+  const family = families.find((f) => same(f.familyId, holder.familyId))
+  const found = family?.devices?.find((d) => (kind === 'room' ? same(d.roomId, holder.roomId as Id) : same(d.humanId, holder.humanId as Id)))
+  return found && found.deviceId !== undefined && found.deviceId !== '' ? found : undefined
+}
+
+/** The corner badge: the open events, from 1 up. */
+export const badgeOf = (d: DeviceRecord): number | undefined => (Number(d.msgNum) >= 1 ? Number(d.msgNum) : undefined)
+
+export interface RoomTileState {
+  picture: string
+  online: boolean
+  /** a sleeping device also reads 离线 on a room tile */
+  onlineText: string
+  /** person presence, not for an SOS gateway */
+  person?: { lit: boolean; text: string }
+  /** arming mode of an SOS gateway */
+  arming?: { picture: string; text: string }
+  badge?: number
+}
+
+export function roomTileState(d: DeviceRecord): RoomTileState {
+  const sos = isKind(d, DeviceKind.sosGateway)
+  const state: RoomTileState = {
+    picture: devicePicture(sos ? DeviceKind.sosGateway : DeviceKind.radar),
+    online: isOnline(d),
+    onlineText: isOnline(d) ? '在线' : '离线',
+    badge: badgeOf(d),
+  }
+  if (sos) {
+    const mode = String(d.deploymentState ?? '')
+    state.arming = {
+      picture: mode === '1' || mode === '2' ? bellPicture : mutedBellPicture,
+      text: mode === '1' ? '蜂鸣' : mode === '2' || mode === '3' ? '居家' : '静音',
+    }
+  } else {
+    const here = String(d.hasPerson ?? '') === '1'
+    state.person = { lit: here, text: here ? '有人' : '无人' }
+  }
+  return state
+}
+
+export interface HumanTileState {
+  picture: string
+  online: boolean
+  onlineText: string
+  badge?: number
+}
+
+const PERSON_KINDS: string[] = [DeviceKind.careCard, DeviceKind.watch, DeviceKind.watchH]
+
+/** Only care cards and watches are drawn on a person tile; any other device leaves it empty. */
+export function humanTileState(d: DeviceRecord): HumanTileState | undefined {
+  if (!PERSON_KINDS.includes(String(d.type))) return undefined
+  return { picture: devicePicture(d.type), online: isOnline(d), onlineText: onlineText(d.onlineFlag), badge: badgeOf(d) }
+}
+
+/** Room tiles without a device offer binding on an own family; orgType is not read. */
+export const roomBindable = (shareFlag: unknown) => String(shareFlag ?? '') === '2'
+/** Person tiles also need a family that allows changes (orgType not "0"). */
+export const humanBindable = (shareFlag: unknown, orgType: unknown) => String(shareFlag ?? '') === '2' && String(orgType ?? '') !== '0'
