@@ -18,7 +18,7 @@ describe('the out-of-bed interval', () => {
   })
 
   it('sends a new zone with 600 s and the whole week as numbers', () => {
-    const z = bedForSave({ ...bed(0), leaveBedWarnParameter: newBedWarn() })
+    const z = bedForSave({ ...bed(0), leaveBedWarnParameter: newBedWarn() as RadarZone['leaveBedWarnParameter'] })
     expect(z.leaveBedWarnParameter).toMatchObject({ leaveBedInterval: '1', intervalTime: 600, setRuleDate: { week: [0, 1, 2, 3, 4, 5, 6], startTime: '23:00', endTime: '7:00' } })
   })
 })
