@@ -60,3 +60,13 @@ describe('zones', () => {
     expect((await call('m2', 'GET', '/api/roomZone/getRoomZoon', { deviceId: 411 })).rows).toHaveLength(2)
   })
 })
+
+describe('zone names', () => {
+  it('takes the name as the screens edit it', async () => {
+    const rows = async () => (await me('GET', '/api/roomZone/getRoomZoon', { deviceId: RADAR })).rows as Rec[]
+    const [bedZone, privacy] = [(await rows()).find((z) => z.zoneType === '2')!, (await rows()).find((z) => z.zoneType === '1')!]
+    await me('POST', '/api/roomZone/setRadarWareShadowZone', { ...privacy, shadowZoneName: '浴室' })
+    await me('POST', '/api/roomZone/setRadarWareBedZone', { ...bedZone, bedName: '次卧床' })
+    expect((await rows()).map((z) => z.name)).toEqual(['次卧床', '浴室'])
+  })
+})

@@ -73,8 +73,10 @@ function findZone(req: ApiRequest, roomZoneId: unknown): { zone: Rec; owner: Rec
 
 function saveZone(req: ApiRequest, zoneType?: '1' | '2') {
   const a = args(req)
-  const { width: _w, height: _h, bedName: _b, timeCus: _c, ...fields } = a
-  const z: Rec = { ...fields, zoneType: zoneType ?? oneOf(a.zoneType ?? '1', ['1', '2'], 'zoneType'), name: text(a.name) || text(a.bedName) }
+  // the screens' own fields: the name as edited (privacy `shadowZoneName`, bed `bedName`), sizes, heights
+  const { width: _w, height: _h, bedName: _b, timeCus: _c, shadowZoneName: _s, above: _a, stature: _t, ...fields } = a
+  const type = zoneType ?? oneOf(a.zoneType ?? '1', ['1', '2'], 'zoneType')
+  const z: Rec = { ...fields, zoneType: type, name: text(type === '1' ? a.shadowZoneName : a.bedName) || text(a.name) }
   if (!z.name) throw new Refusal('区域名称不能为空')
   for (const k of ['x1', 'x2', 'y1', 'y2']) z[k] = num(a[k], k, -10, 10)
   for (const k of ['z1', 'z2']) if (a[k] !== undefined && a[k] !== '') z[k] = num(a[k], k, 0, 10)

@@ -6,7 +6,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import type { RadarParameter, RadarZone } from '@/common/api/device'
 import { useDevice } from '@/common/device'
-import { arrByAxis, arrBySize, axisBySize, dragCells, roomCells, toCells, zoneSize, type Room } from '@/common/radar/grid'
+import { arrByAxis, arrBySize, axisBySize, cellsInside, dragCells, roomCells, toCells, zoneSize, type Room } from '@/common/radar/grid'
 import { numberUtil as n } from '@/common/utils/numberUtil'
 import { showToast } from '@/platform/ui'
 
@@ -63,11 +63,8 @@ export function useZoneGrid(targetZoneType: '1' | '2') {
       const x2 = toCells(z.x2)
       const y1 = toCells(z.y1)
       const y2 = toCells(z.y2)
-      for (const i of arrByAxis(g, x1, x2, y1, y2)) {
-        const cell = cells[i]
-        if (!cell) continue // a zone partly outside the grid shows only its inner cells
-        Object.assign(cell, { active: true, zoneType: String(z.zoneType), roomZoneId: String(z.roomZoneId ?? '') })
-      }
+      // a zone partly outside the grid shows only its inner cells, never wrapped into other rows
+      for (const i of cellsInside(g, x1, x2, y1, y2)) Object.assign(cells[i], { active: true, zoneType: String(z.zoneType), roomZoneId: String(z.roomZoneId ?? '') })
       const z1 = Number(z.z1) || 0
       const z2 = Number(z.z2) || 0
       return {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RadarParameter } from '@/common/api/device'
-import { arrByAxis, arrBySize, axisBySize, dragCells, fitsGrid, roomCells, toCells, zoneSize } from './grid'
+import { arrByAxis, arrBySize, axisBySize, cellsInside, dragCells, fitsGrid, roomCells, toCells, zoneSize } from './grid'
 import { axesOf, couple } from './room'
 
 const wall: RadarParameter = { installPosition: '0', deviceLocationWall: { roomLeft: 2, roomRight: 2, roomLength: 4, roomHeight: 2.8 } }
@@ -41,6 +41,12 @@ describe('cells and zones', () => {
     const cells = arrByAxis(g, toCells(texts.x1), toCells(texts.x2), toCells(texts.y1), toCells(texts.y2))
     expect(cells).toEqual(arrBySize(g, start, 8, 6))
     expect(zoneSize(g, cells)).toEqual({ width: 0.8, height: 0.6 })
+  })
+
+  it('draws a saved zone reaching past the right edge only inside the grid', () => {
+    const g = roomCells(wall)
+    // x 1.5 to 2.5 on a room reaching 2.0: columns 35 to 39 only, rows 0 and 1
+    expect(cellsInside(g, 15, 25, 38, 40)).toEqual([35, 36, 37, 38, 39, 75, 76, 77, 78, 79])
   })
 
   it('refuses a rectangle past the right or bottom edge instead of wrapping', () => {

@@ -77,6 +77,15 @@ export function arrByAxis(g: Room, x1: number, x2: number, y1: number, y2: numbe
   return arrBySize(g, top * g.columns + left, x2 - x1, y2 - y1)
 }
 
+/** The indexes of a zone given in cells, cut to the grid: a zone partly outside shows its inner part only. */
+export function cellsInside(g: Room, x1: number, x2: number, y1: number, y2: number): number[] {
+  const left = Math.max(0, g.L + x1)
+  const right = Math.min(g.columns, g.L + x2)
+  const top = Math.max(0, g.D - y2)
+  const bottom = Math.min(g.rows, g.D - y1)
+  return arrBySize(g, top * g.columns + left, right - left, bottom - top)
+}
+
 /** True when the rectangle stays inside the grid. */
 export const fitsGrid = (g: Room, start: number, w: number, h: number): boolean =>
   w > 0 && h > 0 && start >= 0 && colOf(g, start) + w <= g.columns && rowOf(g, start) + h <= g.rows
