@@ -108,8 +108,8 @@ describe('out-of-bed screen', () => {
   it('shows 2700 s as the 45-minute tag and saves the 60-minute tag as 3600 s, once per pending save', async () => {
     vi.mocked(PostRoomList).mockResolvedValue({ code: 200, rows: [] })
     vi.mocked(GetRoomZone).mockResolvedValue({ code: 200, rows: [bed(2700)] })
-    let settle: (v: unknown) => void = () => undefined
-    vi.mocked(PostSetRadarWareBedZone).mockImplementation(() => new Promise((r) => (settle = r)))
+    let settle: (v: { code: number }) => void = () => undefined
+    vi.mocked(PostSetRadarWareBedZone).mockImplementation(() => new Promise((r) => (settle = r as typeof settle)))
     const { wrapper } = await mountPage(OutBed, 'pages/equipment/setting/out-bed', {}, { deviceInfo: radar({ roomLeft: 1.5, roomRight: 1.5 }) })
     await flushPromises()
     expect(wrapper.find('[data-minutes="45"] .van-tag').classes()).not.toContain('van-tag--plain')
