@@ -135,3 +135,32 @@ test('privacy zones are drawn with a finger, up to four zones of both kinds', as
   await expect(pop).toBeHidden()
   expect(await requests(request, '/api/roomZone/setRadarWareShadowZone')).toHaveLength(2)
 })
+
+test("a bed zone's alarm days are chosen on the weekday chooser and come back to the out-of-bed screen", async ({ page, request }) => {
+  const hub = await openHub(page)
+  await hub.locator('[data-card="radar"] [data-role="settings"]').first().click()
+  await onPage(page, 'pages/equipment/setting/radar-setting').locator('[data-role="out-bed"]').click()
+  await confirmModal(page, '是否继续')
+  const screen = onPage(page, 'pages/equipment/setting/out-bed')
+  await expect(screen.getByRole('tab', { name: '主卧床' })).toBeVisible()
+  // 1800 s on the server: the 30-minute tag
+  await expect(screen.locator('[data-minutes="30"] .van-tag')).not.toHaveClass(/van-tag--plain/)
+  await screen.locator('[data-role="rule"]').click()
+
+  const rules = onPage(page, 'pages/equipment/setting/bed-rules')
+  await expect(rules.getByText('每天')).toBeVisible()
+  await rules.locator('[data-role="weeks"]').click()
+  const chooser = onPage(page, 'pages/equipment/setting/select-week')
+  await chooser.locator('[data-day="5"]').click()
+  await chooser.locator('[data-day="6"]').click()
+  await chooser.locator('[data-role="submit"]').click()
+  await expect(rules.getByText('工作日（不含节假日')).toBeVisible()
+  await rules.locator('[data-role="submit"]').click()
+  await toast(page, '修改成功')
+  const sent = await requests(request, '/api/roomZone/setRadarWaveLeaveBedRulesDate')
+  expect(sent[0].body).toMatchObject({ deviceId: RADAR, dateType: '1', week: ['0', '1', '2', '3', '4'], startTime: '23:00', endTime: '7:00' })
+
+  // back 2000 ms later; the screen reloads with the stored rule
+  await expect(screen).toBeVisible({ timeout: 5000 })
+  await expect(screen.locator('[data-role="rule"]')).toContainText('工作日（不含节假日')
+})
