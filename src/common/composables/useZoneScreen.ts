@@ -101,7 +101,10 @@ export function useZoneScreen(o: ZoneScreenOptions) {
   /** The popup confirmed a new zone. */
   async function confirm(form: ZoneForm): Promise<boolean> {
     const g = grid.room.value
-    if (!g || saving.value) return false
+    if (!g || saving.value) {
+      grid.clearCell()
+      return false
+    }
     const width = Number(form.width) || 0
     const height = Number(form.height) || 0
     if (width > n.plus(g.metres.roomLeft, g.metres.roomRight)) {
