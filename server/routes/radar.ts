@@ -7,18 +7,23 @@ import { args, clone, counter, deviceIdOf, fixture, list, num, oneOf, perDevice,
 export const MAX_ZONES = 4
 let fx: Rec = {}
 const ids = counter(800)
-const ticks = new Map<string, number>()
 
 /** A radar's settings as its record holds them, else the defaults. */
 const paramOf = (id: string): Rec => (findDevice(id)?.parameter as Rec | null | undefined) ?? fx.parameter
 
 const roomOf = (p: Rec): Rec => (String(p.installPosition) === '0' ? p.deviceLocationWall : p.deviceLocationTop) ?? {}
 
-/** Where the radar sees people now: one walking target that sometimes falls. */
+// ---- the live target simulator ----
+
+/** One radar's live stream: started by startNowInfo, ended by endNowInfo. */
+interface Stream { tick: number; fallen: Set<number> }
+const streams = new Map<string, Stream>()
+
+/** Where the radar sees people now: one target walking the room, a second one at times. */
 function targets(id: string): Rec[] {
-  if (String(findDevice(id)?.hasPerson ?? '1') === '0') return []
-  const t = (ticks.get(id) ?? 0) + 1
-  ticks.set(id, t)
+  const stream = streams.get(id)
+  if (!stream || String(findDevice(id)?.hasPerson ?? '1') === '0') return []
+  const t = ++stream.tick
   const p = paramOf(id)
   const room = roomOf(p)
   const wall = String(p.installPosition) === '0'
@@ -26,9 +31,15 @@ function targets(id: string): Rec[] {
   const right = Number(room.roomRight) || 1.5
   const front = Number(wall ? room.roomLength : room.roomFront) || 3
   const back = wall ? 0 : Number(room.roomBehind) || 1
-  const x = ((right - left) / 2 + ((right + left) / 2) * 0.7 * Math.sin(t / 4)) * 100
-  const y = ((front - back) / 2 + ((front + back) / 2) * 0.6 * Math.cos(t / 6)) * 100
-  return [{ xPosCm: Math.round(x), yPosCm: Math.round(y), state: t % 40 >= 35 ? 1 : 0 }]
+  const at = (phase: number, i: number): Rec => {
+    // a fallen target stays where it fell
+    const s = stream.fallen.has(i) ? 0 : t
+    const x = ((right - left) / 2 + ((right + left) / 2) * 0.7 * Math.sin(s / 4 + phase)) * 100
+    const y = ((front - back) / 2 + ((front + back) / 2) * 0.6 * Math.cos(s / 6 + phase)) * 100
+    return { xPosCm: Math.round(x), yPosCm: Math.round(y), state: stream.fallen.has(i) ? 1 : 0 }
+  }
+  const two = Math.floor(t / 15) % 2 === 1 || stream.fallen.has(1)
+  return two ? [at(0, 0), at(2, 1)] : [at(0, 0)]
 }
 
 function timeRule(a: Rec): Rec {
@@ -45,20 +56,27 @@ const zones = perDevice<Rec[]>('0', (id, _t, dev) =>
   (clone(fx.zones) as Rec[]).map((z) => ({ ...z, roomZoneId: ids.next(), deviceId: dev?.deviceId ?? id, roomId: dev?.roomId ?? '' })),
 )
 
-function findZone(roomZoneId: unknown): { zone: Rec; owner: Rec[] } {
+/** A zone of a radar the member owns; another member's zone is as unknown as a missing one. */
+function findZone(req: ApiRequest, roomZoneId: unknown): { zone: Rec; owner: Rec[] } {
   const key = text(roomZoneId)
   if (!key) throw new Refusal('缺少参数：roomZoneId')
   for (const owner of zones.values()) {
     const zone = owner.find((z) => String(z.roomZoneId) === key)
-    if (zone) return { zone, owner }
+    if (!zone) continue
+    const radar = findDevice(String(zone.deviceId))
+    if (!radar || radar.ownerId !== req.memberId) break
+    if (req.device && String(req.device.deviceId) !== String(zone.deviceId)) break
+    return { zone, owner }
   }
   throw new Refusal('区域不存在')
 }
 
 function saveZone(req: ApiRequest, zoneType?: '1' | '2') {
   const a = args(req)
-  const { width: _w, height: _h, bedName: _b, timeCus: _c, ...fields } = a
-  const z: Rec = { ...fields, zoneType: zoneType ?? oneOf(a.zoneType ?? '1', ['1', '2'], 'zoneType'), name: text(a.name) || text(a.bedName) }
+  // the screens' own fields: the name as edited (privacy `shadowZoneName`, bed `bedName`), sizes, heights
+  const { width: _w, height: _h, bedName: _b, timeCus: _c, shadowZoneName: _s, above: _a, stature: _t, ...fields } = a
+  const type = zoneType ?? oneOf(a.zoneType ?? '1', ['1', '2'], 'zoneType')
+  const z: Rec = { ...fields, zoneType: type, name: text(type === '1' ? a.shadowZoneName : a.bedName) || text(a.name) }
   if (!z.name) throw new Refusal('区域名称不能为空')
   for (const k of ['x1', 'x2', 'y1', 'y2']) z[k] = num(a[k], k, -10, 10)
   for (const k of ['z1', 'z2']) if (a[k] !== undefined && a[k] !== '') z[k] = num(a[k], k, 0, 10)
@@ -72,38 +90,38 @@ function saveZone(req: ApiRequest, zoneType?: '1' | '2') {
     owner.push({ ...z, roomZoneId: ids.next() })
     return ok()
   }
-  Object.assign(findZone(a.roomZoneId).zone, z)
+  Object.assign(findZone(req, a.roomZoneId).zone, z)
   return ok()
 }
 
-function bedZone(a: Rec): Rec {
-  const { zone } = findZone(a.roomZoneId)
+function bedZone(req: ApiRequest, a: Rec): Rec {
+  const { zone } = findZone(req, a.roomZoneId)
   if (zone.zoneType !== '2') throw new Refusal('该区域不是床区域')
   return (zone.leaveBedWarnParameter ??= { leaveBedInterval: '0', intervalTime: 600 })
 }
 
 const routes = new Routes()
-  .get('/api/device/startNowInfo', (req) => (ticks.set(deviceIdOf(req), 0), ok()))
+  .get('/api/device/startNowInfo', (req) => (streams.set(deviceIdOf(req), { tick: 0, fallen: new Set() }), ok()))
   .get('/api/device/getNowInfo', (req) => okData(targets(deviceIdOf(req))))
-  .get('/api/device/endNowInfo', (req) => (ticks.delete(deviceIdOf(req)), ok()))
+  .get('/api/device/endNowInfo', (req) => (streams.delete(deviceIdOf(req)), ok()))
   .get('/api/roomZone/getRoomZoon', (req) => okRows(zones.of(deviceIdOf(req))))
   .post('/api/roomZone/setRadarDevice', (req) => saveZone(req))
   .post('/api/roomZone/setRadarWareShadowZone', (req) => saveZone(req, '1'))
   .post('/api/roomZone/setRadarWareBedZone', (req) => saveZone(req, '2'))
   .post('/api/roomZone/remRadarDevice', (req) => {
-    const { zone, owner } = findZone(args(req).roomZoneId)
+    const { zone, owner } = findZone(req, args(req).roomZoneId)
     owner.splice(owner.indexOf(zone), 1)
     return ok()
   })
   .post('/api/roomZone/setRadarWaveLeaveBedRulesDate', (req) => {
     const a = args(req)
     deviceIdOf(req)
-    const w = bedZone(a)
+    const w = bedZone(req, a)
     w.setRuleDate = timeRule(a)
     return okData(w.setRuleDate)
   })
   .post('/api/roomZone/delRadarWaveLeaveBedRulesDate', (req) => {
-    delete bedZone(args(req)).setRuleDate
+    delete bedZone(req, args(req)).setRuleDate
     return ok()
   })
 
@@ -112,8 +130,20 @@ export const radar: Domain = {
   seed() {
     fx = fixture('radar')
     ids.reset()
-    ticks.clear()
+    streams.clear()
     zones.clear()
   },
   routes,
+  hooks(app) {
+    // which radars stream now; a target of a streaming radar falls (or stands up with `up`)
+    app.get('/__test/radar/streams', (c) => c.json([...streams.keys()]))
+    app.post('/__test/radar/fall', async (c) => {
+      const { deviceId, target = 0, up = false } = (await c.req.json().catch(() => ({}))) as { deviceId?: unknown; target?: number; up?: boolean }
+      const stream = streams.get(String(deviceId))
+      if (!stream) return c.json({ error: 'not streaming' }, 404)
+      if (up) stream.fallen.delete(target)
+      else stream.fallen.add(target)
+      return c.json({ ok: true })
+    })
+  },
 }

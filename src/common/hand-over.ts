@@ -2,6 +2,7 @@
 // Caller:  const places = usePicker('searchData')                                 // in setup
 //          places.open('/pages/equipment/search', (place) => ...)                // listens once
 // Picker:  const pick = usePickerPage('citySelect'); pick.answer(city)           // emits, goes back
+//          pick.tell(result)                                                     // emits, stays
 //          pick.cancel()                                                         // every listener goes, back
 // A picker left any other way drops every listener of its event on unload (unless `keepOnLeave`).
 import { getCurrentInstance, onUnmounted } from 'vue'
@@ -52,7 +53,7 @@ export function usePicker<E extends HandOver>(event: E) {
   }
 }
 
-/** The picker's side: answer (emit and go back) or cancel (drop every listener and go back). */
+/** The picker's side: answer (emit and go back), tell (emit, stay) or cancel (drop every listener and go back). */
 export function usePickerPage<E extends HandOver>(event: E, { keepOnLeave = false } = {}) {
   if (!keepOnLeave) onUnload(() => $off(event))
   const back = () => void navigateBack(1).catch(() => undefined)
@@ -60,6 +61,9 @@ export function usePickerPage<E extends HandOver>(event: E, { keepOnLeave = fals
     answer(value: HandOvers[E]): void {
       $emit(event, value)
       back()
+    },
+    tell(value: HandOvers[E]): void {
+      $emit(event, value)
     },
     cancel(): void {
       $off(event)

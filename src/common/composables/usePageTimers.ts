@@ -21,8 +21,11 @@ export interface Poll {
   readonly running: Ref<boolean>
 }
 
-/** Runs `task` every `ms` while started; the page's hide and unload stop it. */
-export function usePoll(task: () => void, ms: number): Poll {
+/**
+ * Runs `task` every `ms` while started; the page's hide and unload stop it. With `keepOnHide`
+ * it goes on while another page covers this one (a live view) and stops on unload and unmount.
+ */
+export function usePoll(task: () => void, ms: number, { keepOnHide = false } = {}): Poll {
   let timer: ReturnType<typeof setInterval> | undefined
   const running = ref(false)
   const stop = () => {
@@ -30,7 +33,7 @@ export function usePoll(task: () => void, ms: number): Poll {
     timer = undefined
     running.value = false
   }
-  bindStop(stop)
+  bindStop(stop, { onHidden: !keepOnHide })
   return {
     start(now = false) {
       stop()

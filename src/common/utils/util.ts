@@ -51,10 +51,11 @@ export function versionCompare(a: string, b: string): number {
 
 /** The label of a radar weekday choice. */
 export function wddkAbbreviation(days: RadarWeekList): string {
-  const weekend = days.includes('5') && days.includes('6')
+  const has = (d: string) => days.includes(d)
   if (days.length === 7) return '每天'
-  if (days.length === 2 && weekend) return '周末'
-  if (days.length === 5 && !weekend) return '工作日（不含节假日'
+  if (days.length === 2 && has('5') && has('6')) return '周末'
+  // five days without Saturday or Sunday: Monday to Friday
+  if (days.length === 5 && !has('5') && !has('6')) return '工作日（不含节假日'
   return days
     .map((d) => WEEKMAP[d])
     .filter(Boolean)

@@ -1,0 +1,72 @@
+// The radar's live stream simulator and its zones, as a member sees them.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from './app'
+import { issueToken } from './auth'
+
+type Rec = Record<string, any>
+const RADAR = 401
+let standIn: StandIn
+
+beforeEach(() => {
+  standIn = createStandIn()
+})
+
+async function call(member: string, method: string, path: string, data: Rec = {}): Promise<Rec> {
+  const q = method === 'GET' ? `?${new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))}` : ''
+  const res = await standIn.fetch(
+    new Request(`http://stand-in${path}${q}`, {
+      method,
+      headers: { Authorization: issueToken(member), 'Content-Type': 'application/json', origin: 'http://stand-in' },
+      body: method === 'GET' ? undefined : JSON.stringify(data),
+    }),
+  )
+  return (await res.json()) as Rec
+}
+const me = (method: string, path: string, data?: Rec) => call('m1', method, path, data)
+
+describe('live targets', () => {
+  it('streams only between start and end, and a target falls on request', async () => {
+    expect((await me('GET', '/api/device/getNowInfo', { deviceId: RADAR })).data).toEqual([])
+    await me('GET', '/api/device/startNowInfo', { deviceId: RADAR })
+    const first = (await me('GET', '/api/device/getNowInfo', { deviceId: RADAR })).data
+    expect(first).toHaveLength(1)
+    expect(first[0]).toMatchObject({ state: 0, xPosCm: expect.any(Number), yPosCm: expect.any(Number) })
+
+    await standIn.fetch(new Request('http://stand-in/__test/radar/fall', { method: 'POST', body: JSON.stringify({ deviceId: RADAR }), headers: { 'content-type': 'application/json' } }))
+    expect((await me('GET', '/api/device/getNowInfo', { deviceId: RADAR })).data[0].state).toBe(1)
+
+    await me('GET', '/api/device/endNowInfo', { deviceId: RADAR })
+    expect((await me('GET', '/api/device/getNowInfo', { deviceId: RADAR })).data).toEqual([])
+  })
+})
+
+describe('zones', () => {
+  const zone = (name: string, x1: number) => ({ deviceId: RADAR, name, x1, x2: x1 + 0.2, y1: 0, y2: 0.2, z1: 0, z2: 1 })
+
+  it('keeps four zones of both kinds and refuses a fifth', async () => {
+    // the seed holds a bed and a privacy zone
+    expect((await me('POST', '/api/roomZone/setRadarWareShadowZone', zone('A', -1))).code).toBe(200)
+    expect((await me('POST', '/api/roomZone/setRadarWareBedZone', { ...zone('B', -0.6), leaveBedWarnParameter: { leaveBedInterval: '1', intervalTime: 600 } })).code).toBe(200)
+    const fifth = await me('POST', '/api/roomZone/setRadarWareShadowZone', zone('C', 0.4))
+    expect(fifth.code).not.toBe(200)
+    expect(fifth.msg).toMatch(/4/)
+    expect((await me('GET', '/api/roomZone/getRoomZoon', { deviceId: RADAR })).rows).toHaveLength(4)
+  })
+
+  it("refuses to change or delete another member's zone", async () => {
+    const theirs = (await call('m2', 'GET', '/api/roomZone/getRoomZoon', { deviceId: 411 })).rows[0]
+    expect((await me('POST', '/api/roomZone/remRadarDevice', { roomZoneId: theirs.roomZoneId })).msg).toBe('区域不存在')
+    expect((await me('POST', '/api/roomZone/setRadarWareShadowZone', { ...zone('X', 0), roomZoneId: theirs.roomZoneId })).msg).toBe('区域不存在')
+    expect((await call('m2', 'GET', '/api/roomZone/getRoomZoon', { deviceId: 411 })).rows).toHaveLength(2)
+  })
+})
+
+describe('zone names', () => {
+  it('takes the name as the screens edit it', async () => {
+    const rows = async () => (await me('GET', '/api/roomZone/getRoomZoon', { deviceId: RADAR })).rows as Rec[]
+    const [bedZone, privacy] = [(await rows()).find((z) => z.zoneType === '2')!, (await rows()).find((z) => z.zoneType === '1')!]
+    await me('POST', '/api/roomZone/setRadarWareShadowZone', { ...privacy, shadowZoneName: '浴室' })
+    await me('POST', '/api/roomZone/setRadarWareBedZone', { ...bedZone, bedName: '次卧床' })
+    expect((await rows()).map((z) => z.name)).toEqual(['次卧床', '浴室'])
+  })
+})

@@ -1,0 +1,75 @@
+// What the radar's two time-rule editors share: the weekday chooser, the calendar's range, the
+// time wheel, and the one request that ends the editor (a toast, the result told to the caller,
+// 2000 ms later the device refreshed and back). Taps are ignored while a request is pending and
+// once it has succeeded.
+import { ref, type Ref } from 'vue'
+import type { RadarWeekList } from '@/common/api/device'
+import { usePicker, usePickerPage, type HandOvers } from '@/common/hand-over'
+import { pad2 } from '@/common/utils/util'
+import { showToast } from '@/platform/ui'
+import { useStore } from '@/store'
+import { usePageBack } from './usePageBack'
+import { usePageTimeout } from './usePageTimers'
+
+export const SELECT_WEEK = '/pages/equipment/setting/select-week'
+export const RULE_DONE_DELAY = 2000
+
+export interface TimedRule { week: RadarWeekList; startDate?: string; endDate?: string; startTime: string; endTime: string }
+
+const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+
+/** A time text "7:05" as [hour, minute] numbers; missing parts give undefined. */
+export function clockParts(t: unknown): [number | undefined, number | undefined] {
+  const [h, m] = String(t ?? '').split(':')
+  const num = (v: string | undefined) => (v === undefined || v === '' || Number.isNaN(Number(v)) ? undefined : Number(v))
+  return [num(h), num(m)]
+}
+
+export function useRuleEditor<E extends 'alertRule' | 'bedRule', R extends TimedRule>(event: E, record: Ref<R>) {
+  const store = useStore()
+  const weeks = usePicker('selectWeek')
+  const caller = usePickerPage(event)
+  const { backAfter, isLeaving } = usePageBack()
+  const later = usePageTimeout()
+  const busy = ref(false)
+
+  function chooseWeek(): void {
+    store.commit('setCache', { key: 'weeks', value: record.value.week })
+    void weeks.open(SELECT_WEEK, (rows) => {
+      if (rows.length) record.value.week = rows.map((r) => r.value)
+    })
+  }
+
+  /** The calendar's confirmed days: the first and the last become the range. */
+  function setDates(days: Date[] | Date): void {
+    const list = Array.isArray(days) ? days : [days]
+    if (!list.length) return
+    record.value.startDate = dayText(list[0])
+    record.value.endDate = dayText(list[list.length - 1])
+  }
+
+  /** Sends `request` once; on success toasts, tells the caller (now or when going back) and leaves after 2000 ms. */
+  async function finish<T>(request: () => Promise<T>, done: { toast: string; result: (reply: T) => HandOvers[E]; tellAtOnce: boolean }): Promise<boolean> {
+    if (busy.value || isLeaving()) return false
+    busy.value = true
+    const reply = await request().then(
+      (r) => ({ r }),
+      () => null,
+    )
+    if (!reply) {
+      busy.value = false
+      return false
+    }
+    showToast({ title: done.toast, icon: 'none' })
+    const result = done.result(reply.r)
+    if (done.tellAtOnce) caller.tell(result)
+    later(() => {
+      if (!done.tellAtOnce) caller.tell(result)
+      void store.dispatch('updateDevacesInfo')
+    }, RULE_DONE_DELAY)
+    backAfter(RULE_DONE_DELAY)
+    return true
+  }
+
+  return { busy, chooseWeek, setDates, finish }
+}

@@ -1,0 +1,129 @@
+// The radar's settings, rule editor and out-of-bed screens with mocked requests.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { GetRoomZone, PostRoomList, PostSetRadarWareBedZone, PostSetRadarWaveDevice, PostSetRadarWaveNobodyWarn } from '@/common/api'
+import type { DeviceRecord, RadarZone } from '@/common/api/device'
+import { $emit, $on, $off } from '@/platform/bus'
+import { showToast } from '@/platform/ui'
+import { mountPage } from '../../../../tests/unit/screen'
+import RadarSetting from './radar-setting.vue'
+import AlertRules from './alert-rules.vue'
+import OutBed from './out-bed.vue'
+
+vi.mock('@/common/api', async (orig) => ({
+  ...(await orig<typeof import('@/common/api')>()),
+  PostSetRadarWaveDevice: vi.fn(),
+  PostSetRadarWaveNobodyWarn: vi.fn(),
+  PostRoomList: vi.fn(),
+  GetRoomZone: vi.fn(),
+  PostSetRadarWareBedZone: vi.fn(),
+}))
+vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo', 'navigateBack')))
+
+const radar = (wall: Record<string, number>): DeviceRecord => ({
+  deviceId: 401,
+  type: '0',
+  name: '客厅监测仪',
+  familyId: 101,
+  roomId: 201,
+  parameter: {
+    installPosition: '0',
+    deviceLocationWall: { roomHeight: 2.8, roomLength: 3, ...wall },
+    deviceLocationTop: {},
+    deviceWarnParameter: { fallWarn: '1', nobodyWarn: { noBody: '1', noBodyContinue: '0', warnRules: [] } },
+  },
+})
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+  $off('alertRule')
+})
+
+describe('radar settings', () => {
+  it.each([
+    ['an empty name first, even with a wide room', '', { roomLeft: 2.5, roomRight: 2 }, '设备名字不能为空'],
+    ['left and right above 4 m', '客厅', { roomLeft: 2.5, roomRight: 1.6 }, '检测测左右总长不能超过4米'],
+  ])('refuses %s and sends nothing', async (_, name, wall, text) => {
+    const { wrapper } = await mountPage(RadarSetting, 'pages/equipment/setting/radar-setting', {}, { deviceInfo: radar(wall) })
+    await wrapper.find('input[name="deviceName"]').setValue(name)
+    await wrapper.find('[data-role="submit"]').trigger('click')
+    expect(toasts()).toEqual([text])
+    expect(PostSetRadarWaveDevice).not.toHaveBeenCalled()
+  })
+
+  it('appends a rule saved in the editor and reads the device again 2000 ms after a save', async () => {
+    vi.mocked(PostSetRadarWaveDevice).mockResolvedValue({ code: 200, msg: '保存成功' })
+    const { wrapper, dispatch } = await mountPage(RadarSetting, 'pages/equipment/setting/radar-setting', {}, { deviceInfo: radar({ roomLeft: 2, roomRight: 2 }) })
+    await wrapper.find('[data-role="rule-add"]').trigger('click')
+    $emit('alertRule', { type: 'update', data: { ruleNo: 'R9', warnRuleName: '夜间', dateType: '1', week: ['5', '6'], startTime: '22:00', endTime: '06:00', ruleSwitch: '1' } })
+    await flushPromises()
+    expect(wrapper.find('[data-rule="R9"]').text()).toContain('周末')
+
+    await wrapper.find('[data-role="submit"]').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(PostSetRadarWaveDevice).mock.calls[0][0]).toMatchObject({ deviceName: '客厅监测仪', deviceWarnParameter: { nobodyWarn: { warnRules: [{ ruleNo: 'R9' }] } } })
+    expect(dispatch).not.toHaveBeenCalledWith('updateDevacesInfo')
+    vi.advanceTimersByTime(2000)
+    expect(dispatch).toHaveBeenCalledWith('updateDevacesInfo')
+  })
+})
+
+describe('no-one-present rule editor', () => {
+  it('refuses an empty name, then saves a new rule with the defaults and tells the settings page', async () => {
+    vi.mocked(PostSetRadarWaveNobodyWarn).mockResolvedValue({ code: 200, data: { ruleNo: 'R2', warnRuleName: '午后' } as never })
+    const told = vi.fn()
+    $on('alertRule', told)
+    const { wrapper, dispatch } = await mountPage(AlertRules, 'pages/equipment/setting/alert-rules', {}, { cache: { alertRuleCache: { deviceId: 401 } } } as never)
+    await wrapper.find('[data-role="submit"]').trigger('click')
+    expect(toasts()).toEqual(['名称不为空'])
+    expect(PostSetRadarWaveNobodyWarn).not.toHaveBeenCalled()
+
+    await wrapper.find('input[name="warnRuleName"]').setValue('午后')
+    await wrapper.find('[data-role="submit"]').trigger('click')
+    await wrapper.find('[data-role="submit"]').trigger('click')
+    await flushPromises()
+    expect(PostSetRadarWaveNobodyWarn).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(PostSetRadarWaveNobodyWarn).mock.calls[0][0]).toEqual({
+      deviceId: 401, warnRuleName: '午后', ruleNo: '', dateType: '0', startDate: '', endDate: '', week: ['0', '1', '2', '3', '4', '5', '6'], startTime: '00:00', endTime: '23:59',
+    })
+    expect(told).toHaveBeenCalledWith({ type: 'update', data: { ruleNo: 'R2', warnRuleName: '午后' } })
+    vi.advanceTimersByTime(2000)
+    expect(dispatch).toHaveBeenCalledWith('updateDevacesInfo')
+  })
+})
+
+describe('out-of-bed screen', () => {
+  const bed = (intervalTime: number): RadarZone => ({
+    roomZoneId: 7, zoneType: '2', name: '主卧床', x1: -1, x2: 0, y1: 1, y2: 2, z1: 0, z2: 2.8,
+    leaveBedWarnParameter: { leaveBedInterval: '1', intervalTime, setRuleDate: { dateType: '1', week: ['0', '1', '2', '3', '4', '5', '6'], startTime: '23:00', endTime: '7:00' } },
+  })
+
+  it('shows 2700 s as the 45-minute tag and saves the 60-minute tag as 3600 s, once per pending save', async () => {
+    vi.mocked(PostRoomList).mockResolvedValue({ code: 200, rows: [] })
+    vi.mocked(GetRoomZone).mockResolvedValue({ code: 200, rows: [bed(2700)] })
+    let settle: (v: { code: number }) => void = () => undefined
+    vi.mocked(PostSetRadarWareBedZone).mockImplementation(() => new Promise((r) => (settle = r as typeof settle)))
+    const { wrapper } = await mountPage(OutBed, 'pages/equipment/setting/out-bed', {}, { deviceInfo: radar({ roomLeft: 1.5, roomRight: 1.5 }) })
+    await flushPromises()
+    expect(wrapper.find('[data-minutes="45"] .van-tag').classes()).not.toContain('van-tag--plain')
+    expect(wrapper.find('[data-minutes="30"] .van-tag').classes()).toContain('van-tag--plain')
+    expect(wrapper.text()).toContain('每天')
+
+    await wrapper.find('[data-minutes="60"] .van-tag').trigger('click')
+    await wrapper.find('[data-role="save"]').trigger('click')
+    await wrapper.find('[data-role="save"]').trigger('click')
+    expect(PostSetRadarWareBedZone).toHaveBeenCalledTimes(1)
+    const sent = vi.mocked(PostSetRadarWareBedZone).mock.calls[0][0]
+    expect(sent).toMatchObject({ x1: -1, x2: 0, y1: 1, y2: 2, leaveBedWarnParameter: { intervalTime: 3600 } })
+    settle({ code: 200 })
+    await flushPromises()
+    expect(toasts()).toContain('保存成功')
+  })
+})
