@@ -8,6 +8,7 @@ import { key, store } from './store'
 import { screenOperations } from './common/screen'
 import { preloadUi } from './platform/ui'
 import { preloadScreens } from './platform/router/registry'
+import { afterPaint } from './platform/after-paint'
 
 const app = createApp(App)
 app.use(store, key)
@@ -15,10 +16,8 @@ Object.assign(app.config.globalProperties, screenOperations)
 app.mount('#app')
 
 // the frame after the mount is the first paint; the rest comes in the task after it
-requestAnimationFrame(() =>
-  setTimeout(() => {
-    preloadScreens()
-    preloadUi().catch(() => undefined)
-    void import('./simulators')
-  }),
-)
+afterPaint(() => {
+  preloadScreens()
+  preloadUi().catch(() => undefined)
+  void import('./simulators')
+})
