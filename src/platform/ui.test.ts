@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showModal } from './ui'
 
 const open = () => [...document.querySelectorAll<HTMLElement>('.hv-modal')].filter((e) => e.style.display !== 'none')
@@ -33,5 +33,37 @@ describe('showModal', () => {
     const next = showModal({ content: '下一个' })
     await press('下一个', 'confirm')
     await expect(next).resolves.toMatchObject({ confirm: true })
+  })
+})
+
+describe('before the kit has arrived', () => {
+  afterEach(() => {
+    vi.doUnmock('./ui-kit')
+    vi.resetModules()
+  })
+
+  it('runs the calls in call order once it is here', async () => {
+    vi.resetModules()
+    const calls: string[] = []
+    vi.doMock('./ui-kit', () => ({
+      loading: (t?: string) => calls.push(`loading ${t}`),
+      hideLoading: () => calls.push('hide'),
+      toast: (t: { title: string }) => calls.push(`toast ${t.title}`),
+    }))
+    const ui = await import('./ui')
+    ui.showLoading('加载中')
+    ui.hideLoading()
+    ui.showToast('好')
+    expect(calls).toEqual([])
+    await vi.waitFor(() => expect(calls).toEqual(['loading 加载中', 'hide', 'toast 好']))
+  })
+
+  it('answers a modal with cancel when the kit cannot load', async () => {
+    vi.resetModules()
+    vi.doMock('./ui-kit', () => {
+      throw new Error('offline')
+    })
+    const ui = await import('./ui')
+    await expect(ui.showModal({ content: '删除？' })).resolves.toEqual({ confirm: false, cancel: true })
   })
 })

@@ -1,7 +1,38 @@
 // Dialogs, toasts, the loading indicator and the action sheet of the control kit.
-// Screens use these and never the kit's imperative API directly.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, Dialog, closeToast, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+// Screens use these and never the kit's imperative API directly. The kit's controls load with
+// the first call (or when the app is idle after the first paint, see preloadUi); calls made
+// before they arrive run in order once they have.
+
+type Kit = typeof import('./ui-kit')
+
+let kit: Kit | undefined
+let arriving: Promise<Kit> | undefined
+// calls made before the kit is here, in call order
+const waiting: ((k: Kit) => void)[] = []
+
+/** Starts loading the kit's controls (once); resolves with them. A failed load is tried again on the next call. */
+export function preloadUi(): Promise<Kit> {
+  arriving ??= import('./ui-kit').then(
+    (k) => {
+      kit = k
+      for (const fn of waiting.splice(0)) fn(k)
+      return k
+    },
+    (e: unknown) => {
+      arriving = undefined
+      waiting.length = 0
+      throw e
+    },
+  )
+  return arriving
+}
+
+/** Runs `fn` with the kit: at once when it is here, otherwise in call order when it arrives. */
+function withKit(fn: (k: Kit) => void): void {
+  if (kit) return fn(kit)
+  waiting.push(fn)
+  preloadUi().catch(() => undefined)
+}
 
 export interface ModalOptions {
   title?: string
@@ -22,44 +53,12 @@ export interface ModalResult {
 // also when the back key closes a dialog (answered as cancel).
 let modalQueue: Promise<unknown> = Promise.resolve()
 
-function openModal(o: ModalOptions): Promise<ModalResult> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    let action = 'cancel'
-    let closed = false
-    const app = createApp({
-      render: () =>
-        h(Dialog, {
-          show: true,
-          title: o.title,
-          message: o.content ?? '',
-          showCancelButton: o.showCancel !== false,
-          confirmButtonText: o.confirmText ?? '确定',
-          cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonColor: o.confirmColor,
-          cancelButtonColor: o.cancelColor,
-          className: 'hv-modal',
-          callback: (a?: string) => void (action = a ?? 'cancel'),
-          'onUpdate:show': (v: boolean) => {
-            if (v || closed) return
-            closed = true
-            // the button's action is told right after the dialog starts closing; the dialog goes
-            // at once, so that only one is ever on screen
-            queueMicrotask(() => {
-              app.unmount()
-              host.remove()
-              resolve({ confirm: action === 'confirm', cancel: action !== 'confirm' })
-            })
-          },
-        }),
-    })
-    app.mount(host)
-  })
-}
-
 export function showModal(o: ModalOptions): Promise<ModalResult> {
-  const answer = modalQueue.then(() => openModal(o))
+  // a kit that cannot load answers cancel: nothing was agreed to
+  const answer = modalQueue.then(preloadUi).then(
+    (k) => k.openModal(o),
+    (): ModalResult => ({ confirm: false, cancel: true }),
+  )
   modalQueue = answer
   return answer
 }
@@ -72,21 +71,15 @@ export interface ToastOptions {
 
 export function showToast(o: ToastOptions | string): void {
   const t = typeof o === 'string' ? { title: o } : o
-  const icon = t.icon === 'success' ? 'success' : t.icon === 'error' ? 'fail' : undefined
-  vantToast({
-    message: t.title,
-    duration: t.duration ?? 1500,
-    type: icon ? (icon as 'success' | 'fail') : t.icon === 'loading' ? 'loading' : 'text',
-    className: 'hv-toast',
-  })
+  withKit((k) => k.toast(t))
 }
 
 export function showLoading(title?: string): void {
-  showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0, className: 'hv-loading' })
+  withKit((k) => k.loading(title))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  withKit((k) => k.hideLoading())
 }
 
 export interface ActionSheetResult {
@@ -95,36 +88,11 @@ export interface ActionSheetResult {
 
 /** Resolves with the chosen index; rejects when the sheet is dismissed. */
 export function showActionSheet(o: { itemList: string[]; title?: string; cancelText?: string }): Promise<ActionSheetResult> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let chosen = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: o.title,
-          actions: o.itemList.map((name) => ({ name })),
-          cancelText: o.cancelText ?? '取消',
-          closeOnClickAction: true,
-          class: 'hv-action-sheet',
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          onSelect: (_: unknown, index: number) => (chosen = index),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            if (chosen >= 0) resolve({ tapIndex: chosen })
-            else reject({ errMsg: 'showActionSheet:fail cancel' })
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return preloadUi().then((k) => k.actionSheet(o))
 }
 
 /** A full-screen preview of the pictures, starting at `current` (an address of `urls`). */
 export function previewImage(o: { urls: string[]; current?: string }): void {
   if (!o.urls.length) return
-  showImagePreview({ images: o.urls, startPosition: Math.max(0, o.current ? o.urls.indexOf(o.current) : 0), className: 'hv-preview' })
+  withKit((k) => k.preview(o))
 }

@@ -13,6 +13,8 @@ let top: PageContext
 const frame = (page: PageContext, props: Record<string, unknown> = {}) =>
   mount(AppBody, { props, slots: { default: '<p class="inner">内容</p>' }, global: { plugins: [[store, key]], provide: { [PAGE_KEY as symbol]: page } } })
 const dialogOf = (w: ReturnType<typeof frame>) => w.findComponent(Dialog)
+/** The dialog comes with the first request: waits until each frame has it. */
+const dialogsIn = (...ws: ReturnType<typeof frame>[]) => vi.waitFor(() => ws.forEach((w) => expect(dialogOf(w).exists()).toBe(true)))
 
 beforeEach(() => {
   store = makeStore()
@@ -28,8 +30,9 @@ describe('store modal', () => {
     const below = frame(lower)
     const above = frame(top)
     const success = vi.fn()
+    expect(dialogOf(above).exists()).toBe(false)
     store.commit('setModal', { title: '提示', content: '确认删除', success })
-    await nextTick()
+    await dialogsIn(below, above)
     expect(dialogOf(below).props('show')).toBe(false)
     expect(dialogOf(above).props()).toMatchObject({ show: true, title: '提示', message: '确认删除', showCancelButton: true })
 
@@ -51,7 +54,7 @@ describe('store modal', () => {
   it('hides a request without success after either button, and keeps one that asks to stay hidden', async () => {
     const w = frame(top)
     store.commit('setModal', { title: 'a', content: 'b', show: false })
-    await nextTick()
+    await dialogsIn(w)
     expect(dialogOf(w).props('show')).toBe(false)
     store.commit('setModal', { title: 'a', content: 'b' })
     await nextTick()
