@@ -38,7 +38,7 @@ function road(title, files, limit) {
     total += size
     console.log(`${kb(size)}  ${f}`)
   }
-  console.log(`${kb(total)}  total (limit ${limit / 1024} KB)\n`)
+  console.log(`${kb(total)}  total${Number.isFinite(limit) ? ` (limit ${limit / 1024} KB)` : ""}\n`)
   return total
 }
 
@@ -53,9 +53,16 @@ console.log(`${kb(signIn)}  sign-in road: entry and sign-in page (limit ${SIGN_I
 for (const f of readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.woff2'))) {
   console.log(`${kb(gz(`assets/${f}`))}  assets/${f} (icon font, when a page shows an icon)`)
 }
+// What start-up fetches once the entry page is painted (the kit's dialogs, the screen table, push,
+// the simulators): not part of the first paint, nor of any one page.
+const AFTER_PAINT = ['src/platform/ui-kit.ts', 'src/platform/router/screens.ts', 'src/platform/router/TabBar.vue', 'src/common/push.ts', 'src/simulators.ts']
+const afterPaintFiles = AFTER_PAINT.filter((k) => manifest[k]).flatMap((k) => filesOf(k, new Set(seen)))
+console.log('')
+road('After the first paint (start-up, not counted in the entry)', afterPaintFiles.filter((f) => !entryFiles.includes(f)), Infinity)
+
 // What a page loads beyond the entry road: its chunk, what it imports and what it loads on
 // demand (charts, maps, codecs), without the other screens it may open.
-const entrySet = new Set(entryFiles)
+const entrySet = new Set([...entryFiles, ...afterPaintFiles])
 function pageFiles(key, out = new Set(), seenKeys = new Set()) {
   if (seenKeys.has(key) || !manifest[key]) return out
   seenKeys.add(key)
