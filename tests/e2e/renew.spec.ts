@@ -5,22 +5,18 @@ const H_WATCH = 405
 
 const top = (page: Page, path: string) => expect(onPage(page, path)).toBeVisible()
 
-/** Opens the update screen for the H-series watch over the hub and the functions screen. */
+/** From the home tab: the person's tile, 配置 on the watch's card, 设备设置, then the row 固件升级. */
 async function openRenew(page: Page, request: APIRequestContext, power: number): Promise<string> {
+  // an offer the watch has not taken yet makes the watch information report checkUpdate
   await request.post('/__test/watch-update', { data: { deviceId: H_WATCH, isNew: 0, power, size: 40_000 } })
   const token = await signIn(page, request)
-  const res = await request.get('/api/family/list?pageSize=10000', { headers: { Authorization: token } })
-  const { rows } = (await res.json()) as { rows: { devices?: { deviceId: number }[] }[] }
-  const watch = rows.flatMap((f) => f.devices ?? []).find((d) => d.deviceId === H_WATCH)
   await page.goto('/#/pages/index/index')
-  await top(page, 'pages/index/index')
-  await page.evaluate(async (d) => {
-    const h = window.__halvora!
-    h.store.setDeviceInfo(d as never)
-    await h.router.navigateTo('/pages/watch/watch-set-h/equipmentSett')
-    await h.router.navigateTo('/pages/watch/watch-set-h/functionSet')
-    await h.router.navigateTo('/pages/watch/renew')
-  }, watch)
+  await onPage(page, 'pages/index/index').locator('[data-human="303"]').click()
+  await onPage(page, 'pages/equipment/device-detail/device-detail').locator('[data-card="watch-h"]:visible [data-role="settings"]').first().click()
+  await onPage(page, 'pages/watch/watch-set-h/equipmentSett').locator('[data-row="设备设置"]').click()
+  const functions = onPage(page, 'pages/watch/watch-set-h/functionSet')
+  await expect(functions.locator('[data-role="new"]')).toHaveText('new')
+  await functions.locator('[data-row="固件升级"]').click()
   await top(page, 'pages/watch/renew')
   return token
 }
