@@ -13,11 +13,17 @@ import { afterPaint } from './platform/after-paint'
 const app = createApp(App)
 app.use(store, key)
 Object.assign(app.config.globalProperties, screenOperations)
-app.mount('#app')
+// Tests and the demo script reach the simulators (window.__halvora) as soon as a page shows, so
+// outside the production build they are in place before the mount.
+const simulatorsFirst = import.meta.env.MODE !== 'production'
+const simulators = simulatorsFirst ? import('./simulators').catch(() => undefined) : Promise.resolve()
 
-// the frame after the mount is the first paint; the rest comes in the task after it
-afterPaint(() => {
-  preloadScreens()
-  preloadUi().catch(() => undefined)
-  void import('./simulators')
+void simulators.then(() => {
+  app.mount('#app')
+  // the frame after the mount is the first paint; the rest comes in the task after it
+  afterPaint(() => {
+    preloadScreens()
+    preloadUi().catch(() => undefined)
+    if (!simulatorsFirst) void import('./simulators')
+  })
 })
