@@ -53,4 +53,30 @@ console.log(`${kb(signIn)}  sign-in road: entry and sign-in page (limit ${SIGN_I
 for (const f of readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.woff2'))) {
   console.log(`${kb(gz(`assets/${f}`))}  assets/${f} (icon font, when a page shows an icon)`)
 }
-process.exit(entry > ENTRY_LIMIT || signIn > SIGN_IN_LIMIT ? 1 : 0)
+// What a page loads beyond the entry road: its chunk, what it imports and what it loads on
+// demand (charts, maps, codecs), without the other screens it may open.
+const entrySet = new Set(entryFiles)
+function pageFiles(key, out = new Set(), seenKeys = new Set()) {
+  if (seenKeys.has(key) || !manifest[key]) return out
+  seenKeys.add(key)
+  const m = manifest[key]
+  for (const f of [m.file, ...(m.css ?? [])]) if (!entrySet.has(f)) out.add(f)
+  for (const k of [...(m.imports ?? []), ...(m.dynamicImports ?? [])]) {
+    if (k.includes('/pages/') && k !== key) continue
+    pageFiles(k, out, seenKeys)
+  }
+  return out
+}
+const PAGES = [
+  ['pages/health/heart-rate/heart-rate.vue', 300 * 1024],
+  ['pages/equipment/radar-monitor.vue', 250 * 1024],
+]
+let pagesOver = false
+for (const [page, limit] of PAGES) {
+  const key = keyOf(page)
+  if (!key) continue
+  console.log('')
+  const size = road(`${page.replace(/\.vue$/, '')} beyond the entry`, [...pageFiles(key)], limit)
+  pagesOver ||= size > limit
+}
+process.exit(entry > ENTRY_LIMIT || signIn > SIGN_IN_LIMIT || pagesOver ? 1 : 0)

@@ -393,6 +393,33 @@ describe('stateful reads after writes', () => {
     expect(booked).toMatchObject({ status: 1, reserveTime, serverName: '居家日常保洁（2小时）' })
     expect(await post(`/api/merOrder/${booked.orderId}`, { orderId: booked.orderId })).toEqual({ code: 500, msg: '当前订单状态不可验收' })
   })
+
+  it('life services: an order copies its address, takes any slot of today, and is accepted once it awaits acceptance', async () => {
+    const address = (await get('/api/merUserAddress')).data[0]
+    const today8 = `${ymd(new Date())} 08:00:00`
+    expect(await post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: today8, addressId: address.id })).toMatchObject({ code: 200 })
+    const yesterday = `${ymd(new Date(Date.now() - 86_400_000))} 17:30:00`
+    expect(await post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: yesterday, addressId: address.id })).toEqual({ code: 500, msg: '预约时间已过，请重新选择' })
+    expect(await post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: today8 })).toEqual({ code: 500, msg: '请先添加服务地址' })
+    const [order] = (await get('/api/merOrder', { pageNum: 1, pageSize: 10 })).rows
+    expect(order).toMatchObject({ status: 1, reserveTime: today8, linkName: address.name, linkPhone: address.phone, linkAddress: address.serverAddress + address.address })
+    const moved = await standIn.fetch(new Request('http://stand-in/__test/life/order', { method: 'POST', body: JSON.stringify({ orderId: order.orderId, status: 5 }) }))
+    expect(moved.status).toBe(200)
+    await post(`/api/merOrder/${order.orderId}`, { orderId: order.orderId })
+    const { data } = await get(`/api/merOrder/${order.orderId}`, { orderId: order.orderId })
+    expect(data.status).toBe(6)
+    expect(data.checkTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  })
+
+  it('life services: goods by type and district, and the municipal region levels', async () => {
+    const pudong = await get('/api/merGoods', { pageNum: 1, pageSize: 10, type: '', districtCode: '310115' })
+    expect(pudong.rows.map((g: Rec) => g.serverName)).toEqual(['老年营养午餐配送', '医院陪诊（半天）'])
+    expect((await get('/api/merGoods', { pageNum: 1, pageSize: 10, type: '5', districtCode: '310115' })).rows).toHaveLength(1)
+    const names = async (parent: string) => (await get('/api/region/list', { parentRegionId: parent })).rows.map((r: Rec) => r.regionName)
+    expect(await names('310000')).toEqual(['市辖区'])
+    expect(await names('310100')).toContain('浦东新区')
+    expect(await names('440300')).toContain('南山区')
+  })
 })
 
 describe('bad input', () => {

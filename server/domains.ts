@@ -17,11 +17,12 @@ import { health } from './routes/health'
 import { life } from './routes/life'
 import { messages } from './routes/message'
 import { deviceExtra } from './routes/device-extra'
+import { watchFirmware } from './routes/watch-firmware'
 
 export const domains: Domain[] = [shell]
 domains.push(family, deviceCore, verify, account, memberInfo)
 domains.push(events, radar, careCard, fence, sosGateway, watchDomain, health, life, messages)
-domains.push(deviceExtra)
+domains.push(deviceExtra, watchFirmware)
 
 export function hookRoutes(app: Hono): void {
   for (const d of domains) d.hooks?.(app)

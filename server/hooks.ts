@@ -7,6 +7,7 @@ import type { Received } from './app'
 import { hookRoutes } from './domains'
 import { db } from './model'
 import { issueToken } from './auth'
+import { speechLog } from './speech/service'
 
 /** A call made by a page of another origin than the stand-in's own. */
 export const foreign = (url: string, origin?: string, site?: string): boolean =>
@@ -19,6 +20,7 @@ export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; 
   })
   app.post('/__test/reset', (c) => {
     t.reset()
+    speechLog.splice(0)
     return c.json({ ok: true })
   })
   app.post('/__test/fault', async (c) => {
@@ -43,5 +45,7 @@ export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; 
     const m = db.members.find((x) => x.phone === (phone ?? '13800138000'))
     return m ? c.json({ token: issueToken(m.memberId) }) : c.json({ error: 'no such member' }, 404)
   })
+  // what the speech stand-in was asked: query keys, verdict, the request and its text
+  app.get('/__test/speech', (c) => c.json(speechLog))
   hookRoutes(app)
 }

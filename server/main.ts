@@ -4,6 +4,7 @@ import { serve, type HttpBindings, type Http2Bindings } from '@hono/node-server'
 import { createStandIn } from './app'
 import { staticFiles } from './static'
 import { isDrop } from './faults'
+import { handleSpeechUpgrade } from './speech/service'
 
 const arg = (name: string) => {
   const i = process.argv.indexOf(name)
@@ -18,7 +19,7 @@ const standIn = createStandIn(undefined, { hooks: mode === 'demo' || mode === 't
 
 const serveFile = staticDir ? staticFiles(staticDir) : async () => undefined
 
-serve({
+const server = serve({
   port,
   hostname: host,
   fetch: async (req: Request, env: HttpBindings | Http2Bindings) => {
@@ -31,6 +32,11 @@ serve({
     if (isDrop(res)) env.incoming.socket.destroy()
     return res
   },
+})
+
+// the speech stand-in's WebSocket; any other upgrade is refused
+server.on('upgrade', (req, socket, head) => {
+  if (!handleSpeechUpgrade(req, socket, head)) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n')
 })
 
 console.log(`Stand-in server on http://${host}:${port}${staticDir ? ` (app from ${staticDir})` : ''}`)

@@ -36,7 +36,7 @@ export interface Env {
   iOSSecret: string
   /** simulated platform name in a browser */
   platform: string
-  speech: { url: string; appId: string; apiKey: string; apiSecret: string }
+  speech: { url: string; host: string; appId: string; apiKey: string; apiSecret: string }
   agreementUrl: string
   privacyUrl: string
   serviceChatUrl: string
@@ -62,14 +62,12 @@ export function onOrigin(value: string, origin = pageOrigin, ws = false): string
   return (ws ? origin.replace(/^http/, 'ws') : origin) + value
 }
 
-const basePath = (onOrigin(s(v.VITE_BASE_PATH)) || pageOrigin).replace(/\/$/, '')
-// the radar vendor cloud's root; a path alone is taken under the server root
-const deviceBase = ((raw) => (raw.startsWith('/') && !raw.startsWith('//') ? basePath + raw : raw))(s(v.VITE_DEVICE_BASE).replace(/\/$/, ''))
+const deviceBase = onOrigin(s(v.VITE_DEVICE_BASE))
 
 export const env: Readonly<Env> = Object.freeze({
   mode: s(v.VITE_MODE) === 'prod' ? 'prod' : 'dev',
   // empty: the origin the app is served from
-  basePath,
+  basePath: (onOrigin(s(v.VITE_BASE_PATH)) || pageOrigin).replace(/\/$/, ''),
   log: s(v.VITE_LOG_PATH) || '/api/logging',
   appUpdateUrl: '',
   privacy: {},
@@ -91,6 +89,7 @@ export const env: Readonly<Env> = Object.freeze({
   platform: s(v.VITE_PLATFORM) || 'android',
   speech: {
     url: onOrigin(s(v.VITE_SPEECH_URL), pageOrigin, true),
+    host: s(v.VITE_SPEECH_HOST),
     appId: s(v.VITE_SPEECH_APP_ID),
     apiKey: s(v.VITE_SPEECH_API_KEY),
     apiSecret: s(v.VITE_SPEECH_API_SECRET),

@@ -170,9 +170,11 @@ const routes = new Routes()
   .post('/api/device/healthDataList', ({ memberId, body }) =>
     okRows(devicesOf(memberId).filter((d) => d.type === '2' || d.type === '4').map((d) => deviceView(d, memberId)), body),
   )
-  .get('/api/device/memberDevice', ({ memberId }) =>
-    okData(devicesOf(memberId).filter((d) => ['1', '2', '4'].includes(d.type)).map((d) => deviceView(d, memberId)), '查询成功'),
-  )
+  .get('/api/device/memberDevice', ({ memberId }) => {
+    const rows = devicesOf(memberId).filter((d) => ['1', '2', '4'].includes(d.type)).map((d) => deviceView(d, memberId))
+    // the server leaves `data` out when the member has no such device
+    return rows.length ? okData(rows, '查询成功') : ok({}, '查询成功')
+  })
   .post('/api/device/setRadarWaveDevice', ({ memberId, body }) => {
     const d = radarOf(memberId, body.deviceId)
     const name = nameOf(body.deviceName, '设备名称')

@@ -26,18 +26,24 @@ function hasData(id: string, start: Date, key: string): boolean {
   return noise(`${id}:${start.getTime()}:${key}:day`) >= (key === 'ecg' ? 0.5 : 0.12)
 }
 
+/** A past day on which the watch sent only zeros (worn loosely, say): about one day in twenty. */
+function zeroDay(id: string, start: Date): boolean {
+  return start.getTime() < startOfToday().getTime() && noise(`${id}:${start.getTime()}:zeros`) < 0.05
+}
+
 /** The readings of one measure on one local day, up to now. */
 function series(id: string, key: string, start: Date): Point[] {
   if (!hasData(id, start, key)) return []
   const m = fx.measures[key] as Rec
   const phase = noise(`${id}:${key}`) * 2 * Math.PI
+  const zeros = zeroDay(id, start) && key !== 'ecg'
   const out: Point[] = []
   for (let at = start.getTime() + (m.every / 2) * 60_000; at < start.getTime() + DAY && at <= Date.now(); at += m.every * 60_000) {
     const h = (at - start.getTime()) / HOUR
     const awake = h >= 7 && h <= 21
     let f = 0.5 + 0.3 * Math.sin((h / 24) * 2 * Math.PI + phase) + 0.2 * (noise(`${id}:${key}:${at}`) - 0.5)
     if (key === 'steps' || key === 'exercise') f = awake ? noise(`${id}:${key}:${at}`) : 0
-    const value = round(m.min + (m.max - m.min) * Math.min(1, Math.max(0, f)), m.digits ?? 0)
+    const value = zeros ? 0 : round(m.min + (m.max - m.min) * Math.min(1, Math.max(0, f)), m.digits ?? 0)
     out.push({ at, time: ymdhms(new Date(at)), value })
   }
   return out

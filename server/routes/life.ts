@@ -141,10 +141,12 @@ const routes = new Routes()
   .post('/api/merOrder', (req) => {
     const a = args(req)
     const g = findGoods(need(a.goodsId, 'goodsId'))
-    const address = findAddress(req.memberId, need(a.addressId, 'addressId'))
+    if (!text(a.addressId)) throw new Refusal('请先添加服务地址')
+    const address = findAddress(req.memberId, a.addressId)
     const reserveTime = text(a.reserveTime)
-    if (!RESERVE.test(reserveTime)) throw new Refusal('预约时间格式不正确')
-    if (new Date(reserveTime.replace(' ', 'T')).getTime() < Date.now()) throw new Refusal('预约时间已过，请重新选择')
+    if (!RESERVE.test(reserveTime) || Number.isNaN(new Date(reserveTime.replace(' ', 'T')).getTime())) throw new Refusal('预约时间格式不正确')
+    // today's slots stay bookable all day; only an earlier day is refused
+    if (reserveTime.slice(0, 10) < ymdhms(new Date()).slice(0, 10)) throw new Refusal('预约时间已过，请重新选择')
     const deviceId = need(text(a.deviceId), 'deviceId')
     orders.of(req.memberId).unshift(makeOrder(g, address, reserveTime, findDevice(deviceId)?.deviceId ?? deviceId))
     return ok()
@@ -190,4 +192,16 @@ export const life: Domain = {
     orders.clear()
   },
   routes,
+  hooks(app) {
+    // moves an order of any member to a status, as the provider's side would
+    app.post('/__test/life/order', async (c) => {
+      const { orderId, status } = (await c.req.json().catch(() => ({}))) as { orderId?: unknown; status?: unknown }
+      const o = orders.values().flat().find((x) => String(x.orderId) === String(orderId))
+      const to = Number(status)
+      if (!o || !Number.isInteger(to) || to < 1 || to > 9) return c.json({ error: 'no such order or status' }, 404)
+      const now = ymdhms(new Date())
+      Object.assign(o, { status: to }, to >= 4 && !o.signTime ? { signTime: now, signRemark: o.signRemark || '已到达服务地址', signPics: o.signPics || '' } : {})
+      return c.json({ ok: true, order: o })
+    })
+  },
 }

@@ -7,6 +7,9 @@ import { args, between, bool, clone, counter, deviceIdOf, fixture, list, num, on
 import { imeiOf } from './card'
 import { lastPoint, locateNow } from './position'
 
+/** where the firmware images lie (server/routes/watch-firmware.ts) */
+export const FIRMWARE_PATH = '/__files/watch-firmware/'
+
 let fx: Rec = {}
 const ids = counter(3000)
 
@@ -111,9 +114,9 @@ const routes = new Routes()
     return ok()
   })
   .get('/api/device/update', (req) => {
-    const w = watch(req)
-    const power = Number(findDevice(deviceIdOf(req))?.currentPower ?? 80)
-    return okData({ ...w.firmware, power })
+    const { size: _size, status: _status, power: setPower, ...firmware } = watch(req).firmware
+    const power = Number(setPower ?? findDevice(deviceIdOf(req))?.currentPower ?? 80)
+    return okData({ ...firmware, power, url: `${new URL(req.url).origin}${FIRMWARE_PATH}${firmware.recordId}.bin` })
   })
   .post('/api/device/update/status', (req) => {
     const recordId = text(need(req.query.recordId, 'recordId'))
@@ -224,6 +227,9 @@ const routes = new Routes()
     return ok()
   })
 
+/** The firmware record of the update whose image is `file` ("<recordId>.bin"). */
+export const firmwareOf = (file: string): Rec | undefined => watches.values().find((x) => `${x.firmware.recordId}.bin` === file)?.firmware
+
 export const watchDomain: Domain = {
   name: 'watch',
   seed() {
@@ -233,4 +239,14 @@ export const watchDomain: Domain = {
     whiteLists.clear()
   },
   routes,
+  hooks(app) {
+    // offers a firmware update to a watch: {deviceId, isNew, power, size, version, status (of the image)}
+    app.post('/__test/watch-update', async (c) => {
+      const { deviceId, ...set } = (await c.req.json()) as Rec
+      const w = watches.of(deviceId)
+      Object.assign(w.firmware, set)
+      w.info.checkUpdate = Number(w.firmware.isNew) === 0
+      return c.json({ ok: true, firmware: w.firmware })
+    })
+  },
 }

@@ -6,9 +6,13 @@ import { $emit } from './bus'
 import { contactsSim } from './contacts'
 import { phoneSim } from './phone'
 import { pushSim } from './push'
-import { bluetoothSim, radarSim, resetBluetooth } from './bluetooth'
+import { bluetoothSim, radarSim, resetBluetooth, watchSim } from './bluetooth'
 import { wifiSim } from './wifi'
 import { vpairSim } from './vpair'
+import { speechSim } from './speech'
+import { socketSim } from './socket'
+import { audioSim } from './audio'
+import { filesSim } from './files'
 import { permissionSim } from './permission'
 import { scannerSim } from './scanner'
 
@@ -21,10 +25,14 @@ export const platformSimulators = {
   contacts: contactsSim,
   phone: phoneSim,
   push: pushSim,
-  // the Bluetooth adapter with its peripherals; radar: the simulated radar's knobs
-  bluetooth: Object.assign(bluetoothSim, { radar: radarSim, resetAll: resetBluetooth }),
+  // the Bluetooth adapter with its peripherals; radar and watch: the simulated peripherals' knobs
+  bluetooth: Object.assign(bluetoothSim, { radar: radarSim, watch: watchSim, resetAll: resetBluetooth }),
   wifi: wifiSim,
   vpair: vpairSim,
+  speech: speechSim,
+  socket: socketSim,
+  audio: audioSim,
+  files: filesSim,
   permission: permissionSim,
   // scan answers: next('...') queues a code, fail makes scans fail
   scanner: scannerSim,

@@ -4,9 +4,12 @@
 export const permissionSim = {
   /** names refused by the member */
   denied: [] as string[],
+  /** names whose Android request fails outright */
+  failing: [] as string[],
   asked: [] as string[],
   reset(): void {
     this.denied = []
+    this.failing = []
     this.asked = []
   },
 }
@@ -18,4 +21,5 @@ const answer = (name: string): number => {
 
 export const judgeIosPermission = (name: string): number => answer(name)
 
-export const requestAndroidPermission = (name: string): Promise<number> => Promise.resolve(answer(name))
+export const requestAndroidPermission = (name: string): Promise<number> =>
+  permissionSim.failing.includes(name) ? Promise.reject(new Error(`requestPermissions:fail ${name}`)) : Promise.resolve(answer(name))

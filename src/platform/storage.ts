@@ -22,3 +22,8 @@ export function removeStorageSync(key: string): void {
 export function clearStorageSync(): void {
   localStorage.clear()
 }
+
+/** The stored value, read after the current step ('' when the key holds nothing). */
+export function getStorage<T = unknown>(key: string): Promise<T | ''> {
+  return Promise.resolve().then(() => getStorageSync<T>(key))
+}

@@ -1,7 +1,7 @@
 // Dialogs, toasts, the loading indicator and the action sheet of the control kit.
 // Screens use these and never the kit's imperative API directly.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, Dialog, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { ActionSheet, Dialog, closeToast, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
 
 export interface ModalOptions {
   title?: string
@@ -121,4 +121,10 @@ export function showActionSheet(o: { itemList: string[]; title?: string; cancelT
     })
     app.mount(host)
   })
+}
+
+/** A full-screen preview of the pictures, starting at `current` (an address of `urls`). */
+export function previewImage(o: { urls: string[]; current?: string }): void {
+  if (!o.urls.length) return
+  showImagePreview({ images: o.urls, startPosition: Math.max(0, o.current ? o.urls.indexOf(o.current) : 0), className: 'hv-preview' })
 }

@@ -54,7 +54,7 @@ test('the home tab loads four requests and repeats only the family and device li
 
   // the tiles: a badge for open events, a sleeping radar reads 离线 in a room, 休眠 nowhere else
   await expect(home.locator('[data-room="201"] .tile__online')).toHaveText('在线')
-  await expect(home.locator('[data-room="201"] .van-badge')).toHaveText('3')
+  await expect(home.locator('[data-room="201"] .tile__badge')).toHaveText('3')
   await expect(home.locator('[data-room="204"] .tile__online')).toHaveText('离线')
   await expect(home.locator('[data-family="102"] .family__action')).toHaveCount(0)
   await expect(home.locator('[data-family="104"] [data-room="231"] .tile__hint')).toHaveText('点击绑定设备')
@@ -116,7 +116,7 @@ test('the wizard creates two families in a row, each a new one', async ({ page, 
       window.__halvora!.bus.$emit('searchData', { name: '阳光花园', province: '北京市', city: '北京市', district: '海淀区', address: '中关村大街1号', location: { latitude: 39.98, longitude: 116.31 } }),
     )
     await page.goBack()
-    await pop.getByRole('button', { name: '确认' }).click()
+    await pop.locator('.form-popup__action').click()
     await expect(home.locator('.family__name').filter({ hasText: name })).toBeVisible()
   }
   const sent = (await (await request.get('/__test/requests?path=/api/family/creFamily')).json()) as { body: { familyId?: unknown } }[]
@@ -140,7 +140,7 @@ test('device management binds a spare gateway to a room and releases it', async 
   await picker.getByRole('button', { name: '确定' }).click()
   await toast(page, '绑定成功')
   const bound = screen.locator('[data-group="104"] [data-device="434"]')
-  await expect(bound.locator('.device-row__sub')).toHaveText('卧室 | --')
+  await expect(bound.locator('.device-row__sub')).toHaveText('卧室 | 床头')
 
   await bound.locator('[data-role="unbind"]').click()
   await confirmModal(page, '是否和房间解除绑定')

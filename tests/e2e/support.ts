@@ -41,6 +41,9 @@ export interface Received<B = Record<string, unknown>> {
   method: string
   path: string
   body: B
+  query: Record<string, string>
+  /** when it arrived (ms since the epoch) */
+  at: number
 }
 
 /** What the stand-in received on `path`, oldest first. */

@@ -15,6 +15,9 @@ export interface GoodsRecord {
   /** names joined by "," */
   serverArea?: string | null
   coverImg?: string
+  detailImg?: string
+  /** HTML fragment */
+  content?: string
   phone?: string
   type?: string
   [field: string]: unknown
@@ -24,11 +27,35 @@ export interface OrderRecord {
   orderId: Id
   /** 1 to 9 */
   status: Flag
+  serverName?: string
+  goodsName?: string
+  goodsImg?: string
+  shopName?: string
+  price?: number | string
+  spec?: string
+  orderTime?: string
+  reserveTime?: string
+  linkName?: string
+  linkPhone?: string
+  linkAddress?: string
+  merchantName?: string
+  merchantPhone?: string
+  refuseTime?: string
+  signTime?: string
+  checkTime?: string
+  finishTime?: string
+  evaluationTime?: string
+  cancelTime?: string
+  reason?: string
+  signRemark?: string
+  checkRemark?: string
+  /** picture addresses joined by "," */
   signPics?: string
   checkPics?: string
   [field: string]: unknown
 }
-export interface OrderForm { deviceId: Id; goodsId: Id; reserveTime: string; addressId: Id }
+/** `addressId` is left out when the member has no service address */
+export interface OrderForm { deviceId: Id; goodsId: Id; reserveTime: string; addressId?: Id }
 export interface AddressForm {
   phone: string
   name: string
@@ -42,7 +69,8 @@ export interface AddressForm {
   district: string
   serverAddress: string
   address: string
-  isDefault: Flag
+  /** read as set when 1 or true */
+  isDefault: Flag | boolean
 }
 export interface ServiceAddress extends AddressForm { id: Id; [field: string]: unknown }
 export interface RegionRow { regionId: Id; regionName: string; [field: string]: unknown }

@@ -2,7 +2,8 @@
 const DEVICE: Record<string, string> = { '0': 'radar', '1': 'card', '2': 'watch', '3': 'sos', '4': 'watch-h' }
 const ROOM: Record<string, string> = { '1': 'room-study', '2': 'room-living' }
 
-const url = (name: string) => new URL(`./images/${name}.svg`, import.meta.url).href
+const made = new Map<string, string>()
+const url = (name: string) => made.get(name) ?? made.set(name, new URL(`./images/${name}.svg`, import.meta.url).href).get(name)!
 
 /** One picture per device type; an unknown type shows the radar. */
 export const devicePicture = (type: unknown): string => url(DEVICE[String(type ?? '')] ?? 'radar')

@@ -56,7 +56,7 @@ export const bluetoothSim = {
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase()
 const fail = (errCode: number, errMsg: string): BleError => ({ errCode, errMsg })
 
-function later<T>(fn: () => T): Promise<T> {
+function later<T>(fn: () => T, extra = 0): Promise<T> {
   return new Promise((resolve, reject) => {
     const run = () => {
       try {
@@ -65,7 +65,8 @@ function later<T>(fn: () => T): Promise<T> {
         reject(e)
       }
     }
-    if (bluetoothSim.latency > 0) setTimeout(run, bluetoothSim.latency)
+    const ms = bluetoothSim.latency + extra
+    if (ms > 0) setTimeout(run, ms)
     else queueMicrotask(run)
   })
 }
@@ -137,11 +138,19 @@ function characteristicOf(link: Link, serviceId: string, characteristicId: strin
   return { service, c }
 }
 
+// without duplicates a discovery reports each device once
+let duplicates = false
+const reported = new Set<string>()
+
 function advertise() {
   const seen = bluetoothSim.peripherals.filter((p) => p.advertising()).map(record)
-  if (!seen.length) return
-  for (const d of seen) found.set(d.deviceId, d)
-  for (const l of [...foundListeners]) l({ devices: seen })
+  // one report per advertisement, as phones deliver them
+  for (const d of seen) {
+    found.set(d.deviceId, d)
+    if (!duplicates && reported.has(d.deviceId)) continue
+    reported.add(d.deviceId)
+    for (const l of [...foundListeners]) l({ devices: [d] })
+  }
 }
 
 // ---- the central's operations ----
@@ -173,20 +182,29 @@ export const getBluetoothAdapterState = (): Promise<AdapterState> =>
     return { available: bluetoothSim.enabled, discovering: discovery !== null }
   })
 
-export const startBluetoothDevicesDiscovery = (_o: { allowDuplicatesKey?: boolean } = {}): Promise<void> =>
+const tellAdapter = () => {
+  for (const l of [...adapterListeners]) l({ available: bluetoothSim.enabled, discovering: discovery !== null })
+}
+
+export const startBluetoothDevicesDiscovery = (o: { allowDuplicatesKey?: boolean } = {}): Promise<void> =>
   later(() => {
     needOpen()
     bluetoothSim.calls.push('discovery:start')
     if (bluetoothSim.discoveryFails) throw fail(BleErrorCode.systemError, 'startBluetoothDevicesDiscovery:fail')
     if (discovery) clearInterval(discovery)
+    duplicates = !!o.allowDuplicatesKey
+    reported.clear()
     discovery = setInterval(advertise, bluetoothSim.advertInterval)
+    tellAdapter()
   })
 
 export const stopBluetoothDevicesDiscovery = (): Promise<void> =>
   later(() => {
     bluetoothSim.calls.push('discovery:stop')
+    const was = discovery !== null
     if (discovery) clearInterval(discovery)
     discovery = null
+    if (was) tellAdapter()
   })
 
 export const onBluetoothDeviceFound = (fn: Listener<{ devices: BleDevice[] }>) => subscribe(foundListeners, fn)
@@ -270,16 +288,14 @@ export const writeBLECharacteristicValue = (o: CharacteristicAddress & { value: 
     const link = needLink(o.deviceId)
     const { c } = characteristicOf(link, o.serviceId, o.characteristicId)
     if (!c.properties.write) throw fail(BleErrorCode.propertyNotSupport, 'property not support')
-    if (bluetoothSim.writeFailures > 0) {
-      bluetoothSim.writeFailures--
-      throw fail(BleErrorCode.systemError, 'writeBLECharacteristicValue:fail')
-    }
+    const refused = bluetoothSim.writeFailures > 0 ? bluetoothSim.writeFailures-- > 0 : link.peripheral.acceptWrite?.() === false
+    if (refused) throw fail(BleErrorCode.systemError, 'writeBLECharacteristicValue:fail')
     const bytes = new Uint8Array(o.value.slice(0))
     // the peripheral acts once the write has been acknowledged
     queueMicrotask(() => {
       if (links.get(o.deviceId) === link) link.peripheral.write(o.serviceId, o.characteristicId, bytes, link.side)
     })
-  })
+  }, peripheral(o.deviceId)?.writeLatency?.() ?? 0)
 
 export const setBLEMTU = (o: { deviceId: string; mtu: number }): Promise<{ mtu: number }> =>
   later(() => {

@@ -100,7 +100,11 @@ export interface SimPeripheral {
   services(): SimService[]
   connected?(link: PeripheralLink): void
   disconnected?(): void
-  /** a write from the central; throwing refuses the write */
+  /** ms the peripheral takes to take one write (on top of the adapter's latency) */
+  writeLatency?(): number
+  /** refuses this write when it answers false */
+  acceptWrite?(): boolean
+  /** a write from the central, once it has been taken */
   write(serviceId: string, characteristicId: string, value: Uint8Array, link: PeripheralLink): void
   /** a read; the value reaches the central like a notification */
   read?(serviceId: string, characteristicId: string): Uint8Array

@@ -28,5 +28,3 @@ export function loadScreen(path: string): () => Promise<Component> {
   const load = modules[fileOf(path)] ?? modules[PLACEHOLDER]
   return () => load().then((m) => (m as { default: Component }).default)
 }
-
-export { defineAsyncComponent }

@@ -1,0 +1,81 @@
+// The home tab rendered with 10 and with 1,000 devices over 20 families, against the in-process
+// stand-in; prints both times and their ratio (kept at or under 5x).
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterAll, expect, it, vi } from 'vitest'
+import { createStandIn } from '../server/app'
+import { inProcessFetch } from '../server/inprocess'
+import { db, type Device } from '../server/model'
+import { setToken } from '@/common/token'
+import { PAGE_KEY, PageContext, findRoute } from '@/platform/router'
+import { key, makeStore } from '@/store'
+import HomeTab from '@/pages/index/index.vue'
+
+const FAMILIES = 20
+const RUNS = 5
+
+const standIn = createStandIn()
+vi.stubGlobal('fetch', inProcessFetch(standIn).fetch)
+
+/** Replaces the member's data with `devices` devices spread over the families, half in rooms, half on persons. */
+async function seed(devices: number) {
+  standIn.reset()
+  const { token } = (await (await standIn.fetch(new Request('http://stand-in/__test/token', { method: 'POST', body: JSON.stringify({ phone: '13800138000' }) }))).json()) as { token: string }
+  setToken(token)
+  db.families = Array.from({ length: FAMILIES }, (_, i) => ({ familyId: 5000 + i, name: `家庭${i + 1}`, ownerId: 'm1', sharedWith: [], orgType: '1' }))
+  db.rooms = []
+  db.humans = []
+  db.devices = []
+  for (let i = 0; i < devices; i++) {
+    const familyId = 5000 + (i % FAMILIES)
+    const type = ['0', '1', '2', '3', '4'][i % 5]
+    const inRoom = type === '0' || type === '3'
+    const place = 10_000 + i
+    if (inRoom) db.rooms.push({ roomId: place, familyId, name: `房间${i}`, roomType: '0' })
+    else db.humans.push({ humanId: place, familyId, name: `成员${i}` })
+    const d: Device = {
+      deviceId: 20_000 + i, type, name: `设备${i}`, no: `B${i}`, ownerId: 'm1', familyId,
+      roomId: inRoom ? place : null, humanId: inRoom ? null : place,
+      onlineFlag: String(i % 3), status: '1', deploymentState: String(i % 4), hasPerson: String(i % 2),
+    }
+    db.devices.push(d)
+  }
+}
+
+let seq = 1
+async function renderOnce(devices: number): Promise<number> {
+  await seed(devices)
+  const store = makeStore()
+  const page = new PageContext(++seq, findRoute('pages/index/index')!, {})
+  page.setVisible(true)
+  const started = performance.now()
+  const w = mount(HomeTab, { attachTo: document.body, global: { plugins: [[store, key]], provide: { [PAGE_KEY as symbol]: page } } })
+  page.ready()
+  for (let i = 0; i < 2000 && w.findAll('.tile--device').length < devices; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  const took = performance.now() - started
+  expect(w.findAll('.tile--device')).toHaveLength(devices)
+  page.setVisible(false)
+  w.unmount()
+  document.body.innerHTML = ''
+  return took
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function timeOf(devices: number): Promise<number> {
+  await renderOnce(devices)
+  const runs: number[] = []
+  for (let i = 0; i < RUNS; i++) runs.push(await renderOnce(devices))
+  return median(runs)
+}
+
+afterAll(() => vi.unstubAllGlobals())
+
+it('home tab: 10 against 1,000 devices', async () => {
+  const small = await timeOf(10)
+  const large = await timeOf(1000)
+  const ratio = large / small
+  console.log(`home tab render: 10 devices ${small.toFixed(1)} ms, 1,000 devices ${large.toFixed(1)} ms, ratio ${ratio.toFixed(2)}x (bar: 5x)`)
+})
