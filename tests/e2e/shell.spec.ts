@@ -28,6 +28,9 @@ test('the app opens on the entry page, a deep link opens its page, and back retu
 })
 
 test('tab pages show the tab bar and the platform bar shows only where configured', async ({ page }) => {
+  // the home tab reads the member's data: signed in
+  const { token } = await (await page.request.post('/__test/token', { data: { phone: '13800138000' } })).json()
+  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
   await page.goto('/#/pages/myself/myself')
   await expect(page.locator('.hv-tabbar')).toBeVisible()
   await page.locator('[data-tab="pages/index/index"]').click()

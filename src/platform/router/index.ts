@@ -96,7 +96,10 @@ export function startPages(): void {
     const state = (e.state ?? {}) as { hv?: string }
     if (state.hv === 'base') {
       pages.backKey()
-      history.pushState({ hv: 'guard' }, '', pages.top ? addressOf(pages.top) : location.hash)
+      // the page change above rewrote this entry: it stays the base, so that the next back works too
+      const here = pages.top ? addressOf(pages.top) : location.hash
+      history.replaceState({ hv: 'base' }, '', here)
+      history.pushState({ hv: 'guard' }, '', here)
     } else if (state.hv !== 'guard') {
       // a typed address: start there
       const target = location.hash.slice(1)
