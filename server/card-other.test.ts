@@ -68,3 +68,13 @@ describe('the SOS gateway', () => {
     expect(kinds).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '12'])
   })
 })
+
+describe('the phone book', () => {
+  it('is read by POST on a shared card too; writing it stays the owner\'s', async () => {
+    const { PostDevicePhoneList, PostSetDevicePhone } = await import('@/common/api')
+    const book = (await PostDevicePhoneList({ deviceId: 412 })).data!
+    expect(Array.isArray(book.list)).toBe(true)
+    const refused = await PostSetDevicePhone({ deviceId: 412, ...book }).then(() => '', (e: { msg?: string }) => e.msg)
+    expect(refused).toBe('当前设备属于分享设备，不能配置')
+  })
+})
