@@ -30,7 +30,8 @@ const cards = perDevice('1', (id) => ({
 }))
 
 function callLog(id: string): Rec[] {
-  const { count, kinds } = fx.calls as { count: number; kinds: Rec[] }
+  const { count: fallback, kinds, byDevice = {} } = fx.calls as { count: number; kinds: Rec[]; byDevice?: Rec }
+  const count = Number(byDevice[String(findDevice(id)?.deviceId ?? id)] ?? fallback)
   const numbers = (fx.whitelist as Rec[]).map((w) => w.phoneNumber)
   let at = Date.now()
   return Array.from({ length: count }, (_, i) => {

@@ -153,7 +153,7 @@ const routes = new Routes()
   .post('/api/device/getDevicePhone', ({ memberId, body }) => {
     const d = visibleDevice(memberId, body.deviceId)
     return okData(clone(books.of(d.deviceId)), '查询成功')
-  })
+  }, { device: 'read' })
   .post('/api/device/creDevicePhone', ({ memberId, body }) => {
     writeBook(memberId, body, (b) => {
       if (!b.list.length) throw new Refusal('请填写要添加的号码')

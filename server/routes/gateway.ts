@@ -18,7 +18,7 @@ const gateways = perDevice('3', (id, _type, dev) => {
       const no = `${a.accessoryType}${String(Math.floor(noise(`${id}:acc:${i}`) * 1e6)).padStart(6, '0')}`
       return { ...a, accessoryId: String(ids.next()), accessoryNo: no, imei: imeiOf(`${id}:${i}`) }
     }),
-    tel: (clone(fx.tel) as Rec[]).slice(0, modeNo === 'VX3P' ? 5 : 3),
+    tel: modeNo === 'VX3P' ? (clone(fx.tel) as Rec[]) : ([] as Rec[]),
   }
 })
 

@@ -47,6 +47,16 @@ export const onlineText = (flag: unknown): string => {
 
 const isEmpty = (record: DeviceRecord | null | undefined): boolean => !record || Object.keys(record).length === 0
 
+/** `orgType` of the chosen device's family: "1" until that family is listed; "0" hides unbinding. */
+export function useFamilyOrgType(): ComputedRef<string> {
+  const store = useStore()
+  return computed(() => {
+    const id = String(store.state.deviceInfo?.familyId ?? '')
+    const family = store.state.familyList.find((f) => String(f.familyId) === id)
+    return String(family?.orgType ?? '1')
+  })
+}
+
 /** The chosen device (`deviceInfo`), `null` while the store holds none. */
 export function useDevice(): ComputedRef<DeviceRecord | null> {
   const store = useStore()

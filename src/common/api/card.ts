@@ -127,6 +127,17 @@ export interface LocationGuard {
   places: GuardPlace[]
   [field: string]: unknown
 }
+/** A job to save: a new one carries `enable`, an edited one its `uuid` and no `enable`. */
+export interface GuardWrite {
+  deviceId: Id
+  uuid?: string
+  jobName: string
+  firstDate: string
+  lastDate: string
+  enable?: string
+  places: GuardPlace[]
+  [field: string]: unknown
+}
 export interface FenceWrite extends FenceFields {
   /** empty for a new fence */
   deviceFenceId?: Id
@@ -179,7 +190,7 @@ export const GetOneDayPointsNew = (data?: object) => get('/api/careCard/track/on
 
 // Arrival guards
 export const GetLocationGuardList = (data: DeviceQuery) => get<LocationGuard[]>('/api/careCard/getLocationGuardList', data)
-export const PostSetLocationGuard = (data: LocationGuard & DeviceQuery) => post('/api/careCard/setLocationGuard', data)
+export const PostSetLocationGuard = (data: GuardWrite) => post('/api/careCard/setLocationGuard', data)
 export const PostDeleteLocationGuard = (data: UuidDeletion) => post('/api/careCard/deleteLocationGuard', data)
 
 // Geofences of care cards and watches

@@ -12,6 +12,9 @@ type Merged<S extends unknown[]> = S extends [infer H, ...infer R] ? H & Merged<
 /** A mainland mobile number: "1" and ten more digits, nothing else. */
 export const phoneValidator = (phone: string | number): boolean => /^1[0-9]{10}$/.test(String(phone))
 
+/** The stricter mobile-number test of the phone book: a mainland number's 13x to 19x prefix and nine more digits. */
+export const isMobile = (phone: unknown): boolean => /^1[3-9][0-9]{9}$/.test(String(phone ?? ''))
+
 /** Masks the middle of the first run of seven or more digits: 13812345678 -> 138****5678. */
 export const phoneHide = (text: string): string =>
   text.replace(/[0-9]{7,}/, (run) => run.slice(0, 3) + '****' + run.slice(-4))

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { GetAddressBook, GetFamilyNumber, PostSetFamilyNumber, getCardRecord, getLocationFrequency, setLocationFrequency } from '@/common/api/card'
+import { navigateBack } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { mountPage } from '../../../tests/unit/screen'
+import CallRecord from './callRecord.vue'
+import ContactSet from './contactSet.vue'
+import LocationFrequency from './location-frequency.vue'
+import InfoGuard from './info-guard.vue'
+
+vi.mock('@/common/api/card', async (o) => ({
+  ...(await o<typeof import('@/common/api/card')>()),
+  ...Object.fromEntries(['GetAddressBook', 'GetFamilyNumber', 'PostSetFamilyNumber', 'getCardRecord', 'getLocationFrequency', 'setLocationFrequency'].map((n) => [n, vi.fn()])),
+}))
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
+vi.mock('@/platform/router', async (o) => ({ ...(await o<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) }))
+
+const card = { deviceInfo: { deviceId: 402, type: '1', familyId: 101, humanId: 301, name: '奶奶的守护卡' } }
+const reply = <T>(data?: T, msg = '操作成功') => ({ code: 200, msg, data })
+const refused = () => Promise.reject({ code: 500, msg: '设备不在线' })
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('location mode', () => {
+  it('a refused choice turns back to the mode the card holds', async () => {
+    vi.mocked(getLocationFrequency).mockResolvedValue(reply({ frequency: '10' }))
+    vi.mocked(setLocationFrequency).mockImplementationOnce(refused).mockResolvedValue(reply(undefined, '设置成功'))
+    const { wrapper } = await mountPage(LocationFrequency, 'pages/card/location-frequency', {}, card)
+    const checked = () => wrapper.find('.van-radio__icon--checked').element.closest('[data-mode]')?.getAttribute('data-mode')
+    expect(checked()).toBe('10')
+    await wrapper.get('[data-mode="3"]').trigger('click')
+    await flushPromises()
+    expect(checked()).toBe('10')
+    await wrapper.get('[data-mode="3"]').trigger('click')
+    await flushPromises()
+    expect(checked()).toBe('3')
+    expect(setLocationFrequency).toHaveBeenLastCalledWith({ deviceId: 402, frequency: '3' })
+    expect(toasts()).toEqual(['设置成功'])
+  })
+})
+
+describe('call log', () => {
+  it('a failed page is asked for again; the end shows "nomore"', async () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ phone: `1380000${i}`, startTimeStr: '', typeStr: '呼入', type: i === 0 ? 3 : 1 }))
+    vi.mocked(getCardRecord)
+      .mockResolvedValueOnce({ code: 200, rows: rows(20), total: 25 })
+      .mockImplementationOnce(refused)
+      .mockResolvedValueOnce({ code: 200, rows: rows(5), total: 25 })
+    const { wrapper } = await mountPage(CallRecord, 'pages/card/callRecord', {}, card)
+    await flushPromises()
+    const bottom = async () => {
+      await wrapper.get('[data-role="calls"]').trigger('scroll')
+      await flushPromises()
+    }
+    expect(wrapper.findAll('[data-role="call"]')).toHaveLength(20)
+    expect(wrapper.find('.calls__row--missed').exists()).toBe(true)
+    await bottom()
+    await bottom()
+    expect(vi.mocked(getCardRecord).mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('[data-role="call"]')).toHaveLength(25)
+    expect(wrapper.find('[data-role="nomore"]').exists()).toBe(false)
+    await bottom()
+    expect(wrapper.find('[data-role="nomore"]').exists()).toBe(true)
+    expect(getCardRecord).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('contacts screen', () => {
+  it('a refused pick leaves the section as the server holds it', async () => {
+    vi.mocked(GetFamilyNumber).mockResolvedValue(reply([{ button: '0', phoneName: '儿子', phone: '13812345678' }, { button: 'S2', phoneName: '', phone: '' }, { button: 'S3', phoneName: '', phone: '' }]))
+    vi.mocked(GetAddressBook).mockResolvedValue(reply([]))
+    vi.mocked(PostSetFamilyNumber).mockImplementationOnce(refused)
+    const { wrapper } = await mountPage(ContactSet, 'pages/card/contactSet', {}, card)
+    await flushPromises()
+    // three entries: both sections show them
+    expect(wrapper.findAll('[data-section="sos"] [data-role="key"]')).toHaveLength(3)
+    expect(wrapper.findAll('[data-section="contacts"] [data-role="key"]')).toHaveLength(3)
+    await wrapper.get('[data-role="pick-sos"]').trigger('click')
+    wrapper.findComponent({ name: 'tel-books' }).vm.$emit('select', [{ name: '女儿', phone: '13987654321' }])
+    await flushPromises()
+    expect(PostSetFamilyNumber).toHaveBeenCalledWith({ deviceId: 402, buttonFroms: [expect.objectContaining({ button: '0' }), expect.objectContaining({ button: 'S2', phoneName: '女儿' }), expect.objectContaining({ button: 'S3' })] })
+    expect(wrapper.text()).not.toContain('女儿')
+  })
+})
+
+describe('page parameters', () => {
+  it('a malformed job goes back with a toast', async () => {
+    await mountPage(InfoGuard, 'pages/card/info-guard', { list: '{"jobName":' }, card)
+    expect(toasts()).toEqual(['页面参数有误'])
+    expect(navigateBack).toHaveBeenCalledWith(1)
+  })
+})
