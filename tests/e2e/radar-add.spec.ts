@@ -57,6 +57,8 @@ test('a wrong Wi-Fi password fails on the activation step with the modal "添加
   test.setTimeout(90_000)
   await signIn(page, request)
   await page.goto('/#/pages/index/index')
+  // the simulators attach after the first paint
+  await page.waitForFunction(() => window.__halvora !== undefined)
   await page.evaluate(() => (window.__halvora!.bluetooth.radar.wifiPassword = 'the-right-one'))
   const screen = await openAdding(page)
   await typePassword(page, 'wrong-password')

@@ -2,10 +2,10 @@
 // time wheel, and the one request that ends the editor (a toast, the result told to the caller,
 // 2000 ms later the device refreshed and back). Taps are ignored while a request is pending and
 // once it has succeeded.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { RadarWeekList } from '@/common/api/device'
 import { usePicker, usePickerPage, type HandOvers } from '@/common/hand-over'
-import { pad2 } from '@/common/utils/util'
+import { pad2, wddkAbbreviation } from '@/common/utils/util'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { usePageBack } from './usePageBack'
@@ -32,6 +32,12 @@ export function useRuleEditor<E extends 'alertRule' | 'bedRule', R extends Timed
   const { backAfter, isLeaving } = usePageBack()
   const later = usePageTimeout()
   const busy = ref(false)
+  const calendarShown = ref(false)
+  const wheelShown = ref(false)
+
+  const dateText = computed(() => (record.value.startDate && record.value.endDate ? `${record.value.startDate}至${record.value.endDate}` : '请选择日期'))
+  const weekText = computed(() => (Array.isArray(record.value.week) ? wddkAbbreviation(record.value.week) : '') || '请选择星期')
+  const timeText = computed(() => (record.value.startTime && record.value.endTime ? `${record.value.startTime}至${record.value.endTime}` : '请选择时间'))
 
   function chooseWeek(): void {
     store.commit('setCache', { key: 'weeks', value: record.value.week })
@@ -46,6 +52,12 @@ export function useRuleEditor<E extends 'alertRule' | 'bedRule', R extends Timed
     if (!list.length) return
     record.value.startDate = dayText(list[0])
     record.value.endDate = dayText(list[list.length - 1])
+  }
+
+  /** The calendar's confirm: it closes and its days become the range. */
+  function onDates(days: Date[]): void {
+    calendarShown.value = false
+    setDates(days)
   }
 
   /** Sends `request` once; on success toasts, tells the caller (now or when going back) and leaves after 2000 ms. */
@@ -71,5 +83,5 @@ export function useRuleEditor<E extends 'alertRule' | 'bedRule', R extends Timed
     return true
   }
 
-  return { busy, chooseWeek, setDates, finish }
+  return { busy, calendarShown, wheelShown, dateText, weekText, timeText, chooseWeek, setDates, onDates, finish }
 }

@@ -40,6 +40,12 @@ export function steps(fromTenths: number, toTenths: number, stepTenths: number):
 const HIGH_BEATS = steps(1000, 1500, 50)
 const LOW_BEATS = steps(600, 500, 10)
 
+/** The "最高值" and "最低值" rows of a beat-like measure (heart rate, either blood pressure). */
+const beatRows = (name: string, high: string, low: string): LimitRow[] => [
+  { text: `${name}最高值`, field: high, options: HIGH_BEATS, fallback: 100, initial: '180' },
+  { text: `${name}最低值`, field: low, options: LOW_BEATS, fallback: 60, initial: '60' },
+]
+
 /** The record's value, or the row's fallback when missing, empty or 0. */
 export const valueOf = (row: LimitRow, v: unknown): string | number =>
   v === undefined || v === null || v === '' || Number(v) === 0 ? row.fallback : (v as string | number)
@@ -63,10 +69,7 @@ export const THRESHOLDS = {
     title: '心率设置',
     switchText: '心率告警',
     record: 'hralarmSettingVO',
-    rows: [
-      { text: '心率最高值', field: 'high', options: HIGH_BEATS, fallback: 100, initial: '180' },
-      { text: '心率最低值', field: 'low', options: LOW_BEATS, fallback: 60, initial: '60' },
-    ],
+    rows: beatRows('心率', 'high', 'low'),
     rowsFollowSwitch: true,
     saveText: '保存',
     save: (deviceId, open, v) => watchheartReteCall({ deviceId, open, high: Number(v.high), low: Number(v.low), threshold: 1, alarmInterval: 1 }),
@@ -92,12 +95,7 @@ export const THRESHOLDS = {
     title: '血压设置',
     switchText: '血压告警',
     record: 'bloodPressureSettingVO',
-    rows: [
-      { text: '舒张压最高值', field: 'dbpHigh', options: HIGH_BEATS, fallback: 100, initial: '180' },
-      { text: '舒张压最低值', field: 'dbpBelow', options: LOW_BEATS, fallback: 60, initial: '60' },
-      { text: '收缩压最高值', field: 'sbpHigh', options: HIGH_BEATS, fallback: 100, initial: '180' },
-      { text: '收缩压最低值', field: 'sbpBelow', options: LOW_BEATS, fallback: 60, initial: '60' },
-    ],
+    rows: [...beatRows('舒张压', 'dbpHigh', 'dbpBelow'), ...beatRows('收缩压', 'sbpHigh', 'sbpBelow')],
     rowsFollowSwitch: false,
     saveText: '保   存',
     save: (deviceId, open, v) =>
