@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import forge from 'node-forge'
 import { checkSms, GetCaptchaImage, resetMemberPwd, sendSms, type PasswordReset } from '@/common/api'
-import { store, key } from '@/store'
+import { store } from '@/store'
 import { showModal, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { getToken, setToken } from '@/common/token'
+import { mountScreen } from '../../../tests/unit/screen'
 import Forgot from './forgot.vue'
 
 vi.mock('@/common/api', async (orig) => ({
@@ -32,7 +33,7 @@ const PHONE = '13800138000'
 const PWD = 'care.2025/ok'
 
 async function setup() {
-  const w = mount(Forgot, { global: { plugins: [[store, key]] }, attachTo: document.body })
+  const w = mountScreen(Forgot, store).wrapper
   await flushPromises()
   const field = (placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)
   const value = (placeholder: string) => (field(placeholder).element as HTMLInputElement).value
