@@ -1,17 +1,15 @@
-import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import forge from 'node-forge'
 import { showToast } from '@/platform/ui'
 import { env } from '@/env'
 import { encryptPassword, PASSWORD_TOO_LONG } from './encrypt'
+import { demoPrivateKey as priv, decryptDemo as decrypt } from '../../tests/unit/demo-key'
 import { maxPlainBytes, setEncrypt } from './rsa'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
-const priv = forge.pki.privateKeyFromPem(readFileSync('server/fixtures/demo-rsa-private.pem', 'utf8'))
 const pubOf = (k: forge.pki.rsa.PrivateKey) =>
   forge.util.encode64(forge.asn1.toDer(forge.pki.publicKeyToAsn1(forge.pki.setRsaPublicKey(k.n, k.e))).getBytes())
-const decrypt = (cipher: string) => forge.util.decodeUtf8(priv.decrypt(forge.util.decode64(cipher), 'RSAES-PKCS1-V1_5'))
 const demoKey = pubOf(priv)
 const maxBytes = Math.ceil(priv.n.bitLength() / 8) - 11
 

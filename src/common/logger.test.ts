@@ -1,14 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Logger } from './logger'
+import { useFetchCalls } from '../../tests/unit/fetch-calls'
 
-const calls: string[] = []
-beforeEach(() => {
-  calls.splice(0)
-  vi.stubGlobal('fetch', async (url: string) => {
-    calls.push(decodeURIComponent(String(url)))
-    return new Response('{}')
-  })
-})
+const calls = useFetchCalls()
 
 describe('logger', () => {
   it('apm wraps the data with the page and the member, leaving the member out when nobody is signed in', async () => {

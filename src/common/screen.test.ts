@@ -1,16 +1,9 @@
-import { beforeEach, expect, it, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import { removeToken, setToken } from './token'
 import { $apm } from './screen'
-
-const calls: string[] = []
-beforeEach(() => {
-  calls.splice(0)
-  vi.stubGlobal('fetch', async (url: string) => {
-    calls.push(decodeURIComponent(String(url)))
-    return new Response('{}')
-  })
-})
+import { useFetchCalls } from '../../tests/unit/fetch-calls'
+const calls = useFetchCalls()
 
 it('log records carry the member phone only while a token is stored', async () => {
   store.commit('setUserInfo', { phone: '13800138000' })

@@ -1,6 +1,7 @@
 // Mock factories for the screen tests. vi.mock is hoisted above the imports, so a test reaches these
 // from inside its factory: vi.mock('@/platform/ui', () => import('…/mocks').then((m) => m.uiMock())).
 import { vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 
 type ImportOriginal = <T>() => Promise<T>
 
@@ -26,3 +27,16 @@ export async function routerMock(orig: ImportOriginal, ...names: string[]) {
   const real = await orig<Record<string, unknown>>()
   return { ...real, ...Object.fromEntries(names.map((n) => [n, vi.fn(() => Promise.resolve())])) }
 }
+
+/** The chart as a bare element that keeps its `option`; `made` is called as each one is placed. */
+export const chartMock = (made?: () => void) => ({
+  default: defineComponent({
+    name: 'AppChart',
+    props: { option: Object },
+    emits: ['Cclick', 'Cclick2'],
+    setup: () => {
+      made?.()
+      return () => h('div')
+    },
+  }),
+})

@@ -117,9 +117,8 @@ export interface RoomSetup {
   roomBehind?: number
   [field: string]: unknown
 }
-export interface WarnRule {
-  ruleNo?: string
-  warnRuleName: string
+/** When a radar rule holds: a date range or weekdays, and a time of day. */
+export interface RuleTimes {
   /** "0" a date range, "1" weekdays */
   dateType: string
   week: RadarWeekList
@@ -128,6 +127,10 @@ export interface WarnRule {
   /** HH:mm */
   startTime: string
   endTime: string
+}
+export interface WarnRule extends RuleTimes {
+  ruleNo?: string
+  warnRuleName: string
   ruleSwitch?: string
   deviceId?: Id
   [field: string]: unknown
@@ -162,15 +165,9 @@ export interface RadarZone extends ZoneBox {
   leaveBedWarnParameter?: { intervalTime?: number; [field: string]: unknown }
   [field: string]: unknown
 }
-export interface BedRule {
+export interface BedRule extends RuleTimes {
   deviceId: Id
   roomZoneId: Id
-  dateType: string
-  week: RadarWeekList
-  startDate?: string
-  endDate?: string
-  startTime: string
-  endTime: string
   [field: string]: unknown
 }
 export interface DeviceEventQuery { deviceId: Id; operateFlag: Flag; eventlevel: string; type: string; pageSize: number; pageNum: number }

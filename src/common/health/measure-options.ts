@@ -49,7 +49,13 @@ export const DAY_MS = 86_400_000
 export const END_2349 = (23 * 60 + 49) * 60_000
 
 /** Local midnight of a "yyyy-mm-dd" text, as milliseconds (NaN for a malformed text). */
-const midnight = (day: string): number => parseDay(day)?.getTime() ?? NaN
+export const midnight = (day: string): number => parseDay(day)?.getTime() ?? NaN
+
+/** The time axis bounds of a week: its Monday's midnight to its Sunday's (NaN for a malformed text). */
+export function weekSpan(monday: string): { min: number; max: number } {
+  const first = parseDay(monday)
+  return { min: first?.getTime() ?? NaN, max: first ? addDays(first, 6).getTime() : NaN }
+}
 
 const yAxisOf = (y: ValueRange, { bands = false, solid = false } = {}) => ({
   type: 'value' as const,
@@ -127,7 +133,6 @@ export function barDayOption(day: string, bars: readonly DayBar[], y: ValueRange
 
 /** A week from its Monday: a transparent bar up to each day's lowest value carries a bar up to its highest. */
 export function rangeWeekOption(monday: string, rows: readonly WeekRow[] | undefined, y: ValueRange, color: string | undefined, look: WeekLook = {}): ChartOption {
-  const start = midnight(monday)
   const list = rows ?? []
   return {
     notMerge: true,
@@ -135,8 +140,7 @@ export function rangeWeekOption(monday: string, rows: readonly WeekRow[] | undef
     tooltip: { show: false },
     xAxis: {
       type: 'time',
-      min: start,
-      max: parseDay(monday) ? addDays(parseDay(monday)!, 6).getTime() : NaN,
+      ...weekSpan(monday),
       interval: DAY_MS,
       splitNumber: 6,
       axisLabel: { formatter: 'week', color: '#999', hideOverlap: false },

@@ -1,23 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { PostAddFamily } from '@/common/api'
 import { showModal } from '@/platform/ui'
 import { $emit } from '@/platform/bus'
-import { key, makeStore } from '@/store'
+import { makeStore } from '@/store'
+import { mountScreen, usePageTimers } from '../../../tests/unit/screen'
 import AddStep from './add-step.vue'
 
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<Record<string, unknown>>()), PostAddFamily: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/platform/router', async (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo')))
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+usePageTimers()
 
 describe('the new-family wizard', () => {
   it('sends an empty familyId for every new family, also after one was created', async () => {
@@ -25,7 +19,7 @@ describe('the new-family wizard', () => {
     const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue([])
     vi.mocked(PostAddFamily).mockResolvedValueOnce({ code: 200, msg: '创建成功', data: { familyId: 501 } }).mockResolvedValueOnce({ code: 200, msg: '创建成功', data: { familyId: 502 } })
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    const w = mount(AddStep, { global: { plugins: [[store, key]] }, attachTo: document.body })
+    const w = mountScreen(AddStep, store).wrapper
     const wizard = w.vm as unknown as { open: () => void; familyId: unknown }
 
     for (const name of ['一号', '二号']) {

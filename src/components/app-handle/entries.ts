@@ -13,3 +13,6 @@ export const ADD_ENTRIES: readonly AddEntry[] = [
   { text: '4G健康手表', kind: DeviceKind.watchH, page: '/pages/watch/add-watch' },
   { text: 'SOS智能网关', kind: DeviceKind.sosGateway, page: '/pages/card/add-card?type=sos' },
 ]
+
+/** the kinds a life service can be booked for */
+export const SERVICE_ENTRIES: readonly AddEntry[] = ADD_ENTRIES.filter((e) => e.kind === DeviceKind.careCard || e.kind === DeviceKind.watchH)

@@ -1,12 +1,12 @@
-import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import forge from 'node-forge'
+import { flushPromises } from '@vue/test-utils'
 import { checkSms, GetCaptchaImage, resetMemberPwd, sendSms, type PasswordReset } from '@/common/api'
-import { store, key } from '@/store'
+import { store } from '@/store'
 import { showModal, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { getToken, setToken } from '@/common/token'
+import { mountScreen } from '../../../tests/unit/screen'
+import { decryptDemo as decrypt } from '../../../tests/unit/demo-key'
 import Forgot from './forgot.vue'
 
 vi.mock('@/common/api', async (orig) => ({
@@ -25,14 +25,12 @@ vi.mock('@/platform/router', async (orig) => ({
 // the cipher code loads when a password is sent; have it at hand so that one flush settles a submit
 await import('@/common/rsa')
 
-const priv = forge.pki.privateKeyFromPem(readFileSync('server/fixtures/demo-rsa-private.pem', 'utf8'))
-const decrypt = (c: string) => forge.util.decodeUtf8(priv.decrypt(forge.util.decode64(c), 'RSAES-PKCS1-V1_5'))
 
 const PHONE = '13800138000'
 const PWD = 'care.2025/ok'
 
 async function setup() {
-  const w = mount(Forgot, { global: { plugins: [[store, key]] }, attachTo: document.body })
+  const w = mountScreen(Forgot, store).wrapper
   await flushPromises()
   const field = (placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)
   const value = (placeholder: string) => (field(placeholder).element as HTMLInputElement).value

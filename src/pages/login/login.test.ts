@@ -1,13 +1,13 @@
-import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import forge from 'node-forge'
+import { flushPromises } from '@vue/test-utils'
 import { applyLoginBySms, checkSms, GetCaptchaImage, loginBySms, PostLoginByPwd, type PasswordLogin } from '@/common/api'
-import { store, key } from '@/store'
+import { store } from '@/store'
 import { showToast } from '@/platform/ui'
 import { switchTab } from '@/platform/router'
 import { getToken } from '@/common/token'
 import Login from './login.vue'
+import { mountScreen } from '../../../tests/unit/screen'
+import { decryptDemo as decrypt } from '../../../tests/unit/demo-key'
 import { CONSENT_JOINT, CONSENT_SPLIT } from '@/common/account'
 
 vi.mock('@/common/api', async (orig) => ({
@@ -31,11 +31,9 @@ vi.mock('@/common/push-upload', () => ({ startPushIdUpload: vi.fn() }))
 // the cipher code loads when a password is sent; have it at hand so that one flush settles a submit
 await import('@/common/rsa')
 
-const priv = forge.pki.privateKeyFromPem(readFileSync('server/fixtures/demo-rsa-private.pem', 'utf8'))
-const decrypt = (c: string) => forge.util.decodeUtf8(priv.decrypt(forge.util.decode64(c), 'RSAES-PKCS1-V1_5'))
 
 async function setup() {
-  const w = mount(Login, { global: { plugins: [[store, key]] }, attachTo: document.body })
+  const w = mountScreen(Login, store).wrapper
   await flushPromises()
   const form = (kind: 'pwd' | 'sms') => w.find(`[data-form="${kind}"]`)
   const field = (kind: 'pwd' | 'sms', placeholder: string) => form(kind).find(`input[placeholder="${placeholder}"]`)

@@ -1,12 +1,12 @@
-import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import forge from 'node-forge'
+import { flushPromises } from '@vue/test-utils'
 import { PostUpdatePwd, type PasswordChange } from '@/common/api'
-import { store, key } from '@/store'
+import { store } from '@/store'
 import { showToast } from '@/platform/ui'
 import { navigateBack, reLaunch } from '@/platform/router'
 import { getToken, setToken } from '@/common/token'
+import { mountScreen } from '../../../tests/unit/screen'
+import { decryptDemo as decrypt } from '../../../tests/unit/demo-key'
 import Pwd from './pwd.vue'
 
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/common/api')>()), PostUpdatePwd: vi.fn() }))
@@ -20,11 +20,9 @@ vi.mock('@/platform/router', async (orig) => ({
 // the cipher code loads when a password is sent; have it at hand so that one flush settles a submit
 await import('@/common/rsa')
 
-const priv = forge.pki.privateKeyFromPem(readFileSync('server/fixtures/demo-rsa-private.pem', 'utf8'))
-const decrypt = (c: string) => forge.util.decodeUtf8(priv.decrypt(forge.util.decode64(c), 'RSAES-PKCS1-V1_5'))
 
 async function setup(old: string, fresh: string, again: string) {
-  const w = mount(Pwd, { global: { plugins: [[store, key]] }, attachTo: document.body })
+  const w = mountScreen(Pwd, store).wrapper
   await w.find('input[placeholder="请输入原密码"]').setValue(old)
   await w.find('input[placeholder="请输入新密码"]').setValue(fresh)
   await w.find('input[placeholder="再次输入新密码"]').setValue(again)

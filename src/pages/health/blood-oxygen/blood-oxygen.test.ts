@@ -7,17 +7,7 @@ import BloodOxygen from './blood-oxygen.vue'
 
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
 let made = 0
-vi.mock('@/components/app-chart/app-chart.vue', () => ({
-  default: defineComponent({
-    name: 'AppChart',
-    props: { option: Object },
-    emits: ['Cclick', 'Cclick2'],
-    setup: () => {
-      made++
-      return () => h('div', { class: 'chart-stub' })
-    },
-  }),
-}))
+vi.mock('@/components/app-chart/app-chart.vue', () => import('../../../../tests/unit/mocks').then((m) => m.chartMock(() => made++)))
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<object>()), GetMonthDataFlag: vi.fn(), GetListBloodOxygenByDay: vi.fn(), GetMBloodOxygen: vi.fn() }))
 const api = await import('@/common/api')
 const GetListBloodOxygenByDay = vi.mocked(api.GetListBloodOxygenByDay)

@@ -7,9 +7,7 @@ import BloodPressure from './blood-pressure.vue'
 import { bpWeekOption } from './options'
 
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
-vi.mock('@/components/app-chart/app-chart.vue', () => ({
-  default: defineComponent({ name: 'AppChart', props: { option: Object }, emits: ['Cclick', 'Cclick2'], setup: () => () => h('div') }),
-}))
+vi.mock('@/components/app-chart/app-chart.vue', () => import('../../../../tests/unit/mocks').then((m) => m.chartMock()))
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<object>()), GetMonthDataFlag: vi.fn(), GetListBloodPressureByDay: vi.fn(), GetMBloodPressure: vi.fn() }))
 const api = await import('@/common/api')
 const GetDay = vi.mocked(api.GetListBloodPressureByDay)

@@ -1,8 +1,7 @@
 // Chart options of the blood-pressure screen: a day as two dashed lines (systolic, diastolic)
 // over 00:00 to 23:04, a week as one bar per day floating from its lowest to its highest value.
 import type { ChartOption } from '@/platform/chart'
-import { addDays, parseDay } from '@/components/date-picker/days'
-import { DAY_MS, type DayPoint, type WeekRow } from '@/common/health/measure-options'
+import { DAY_MS, midnight, weekSpan, type DayPoint, type WeekRow } from '@/common/health/measure-options'
 
 const END_2304 = (23 * 60 + 4) * 60_000
 const grid = { left: 20, right: 20, bottom: 5, top: 20, containLabel: true }
@@ -21,7 +20,7 @@ const yAxis = {
 const pairs = (points: readonly DayPoint[]) => points.map((p) => [p.time, Number(p.value)])
 
 export function bpDayOption(day: string, sp: readonly DayPoint[] = [], dp: readonly DayPoint[] = []): ChartOption {
-  const start = parseDay(day)?.getTime() ?? NaN
+  const start = midnight(day)
   const last = sp.length ? sp[sp.length - 1].time : undefined
   return {
     notMerge: true,
@@ -48,7 +47,6 @@ export function bpDayOption(day: string, sp: readonly DayPoint[] = [], dp: reado
 }
 
 export function bpWeekOption(monday: string, rows: readonly WeekRow[] = []): ChartOption {
-  const first = parseDay(monday)
   return {
     notMerge: true,
     backgroundColor: '#fff',
@@ -57,8 +55,7 @@ export function bpWeekOption(monday: string, rows: readonly WeekRow[] = []): Cha
     xAxis: {
       type: 'time',
       interval: DAY_MS,
-      min: first?.getTime() ?? NaN,
-      max: first ? addDays(first, 6).getTime() : NaN,
+      ...weekSpan(monday),
       boundaryGap: [0, 0],
       axisTick: { show: false },
       axisLine: xLine,

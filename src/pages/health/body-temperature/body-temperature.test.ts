@@ -7,16 +7,7 @@ import BodyTemperature from './body-temperature.vue'
 
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
 let made = 0
-vi.mock('@/components/app-chart/app-chart.vue', () => ({
-  default: defineComponent({
-    name: 'AppChart',
-    props: { option: Object },
-    setup: () => {
-      made++
-      return () => h('div')
-    },
-  }),
-}))
+vi.mock('@/components/app-chart/app-chart.vue', () => import('../../../../tests/unit/mocks').then((m) => m.chartMock(() => made++)))
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<object>()), GetMonthDataFlag: vi.fn(), GetListBoayTmperatureByDay: vi.fn(), GetMTemperature: vi.fn() }))
 const api = await import('@/common/api')
 

@@ -6,9 +6,7 @@ import type { DeviceRecord } from '@/common/api'
 import Electrocardiograph from './electrocardiograph.vue'
 
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
-vi.mock('@/components/app-chart/app-chart.vue', () => ({
-  default: defineComponent({ name: 'AppChart', props: { option: Object }, setup: () => () => h('div') }),
-}))
+vi.mock('@/components/app-chart/app-chart.vue', () => import('../../../../tests/unit/mocks').then((m) => m.chartMock()))
 vi.mock('@/common/api', async (orig) => ({
   ...(await orig<object>()),
   GetMonthDataFlag: vi.fn(),

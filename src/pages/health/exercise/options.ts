@@ -1,8 +1,7 @@
 // Chart options of the exercise screen: a day as bars over 00:00 to 23:39, a week as a bar per
 // day; the value axis runs from 0, to 1000 while there are no rows.
 import type { ChartOption } from '@/platform/chart'
-import { parseDay } from '@/components/date-picker/days'
-import { DAY_MS, type DayPoint } from '@/common/health/measure-options'
+import { DAY_MS, midnight, type DayPoint } from '@/common/health/measure-options'
 
 const END_2339 = (23 * 60 + 39) * 60_000
 const BLUE = '#61AAF7'
@@ -11,7 +10,7 @@ const BLUE = '#61AAF7'
 export function epochOf(time: unknown): number {
   if (typeof time === 'number') return time
   const t = String(time ?? '')
-  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return parseDay(t)?.getTime() ?? NaN
+  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return midnight(t)
   return new Date(t.replace(' ', 'T')).getTime()
 }
 
@@ -28,7 +27,7 @@ const yAxisOf = (empty: boolean) => ({
 })
 
 export function exerciseDayOption(day: string, rows: readonly DayPoint[] = []): ChartOption {
-  const start = parseDay(day)?.getTime() ?? NaN
+  const start = midnight(day)
   return {
     notMerge: true,
     tooltip: { trigger: 'axis' },

@@ -6,9 +6,7 @@ import type { DeviceRecord, MeasureDaySeries, MeasureWeekSeries } from '@/common
 import HeartRate from './heart-rate.vue'
 
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
-vi.mock('@/components/app-chart/app-chart.vue', () => ({
-  default: defineComponent({ name: 'AppChart', props: { option: Object }, emits: ['Cclick', 'Cclick2'], setup: () => () => h('div', { class: 'chart-stub' }) }),
-}))
+vi.mock('@/components/app-chart/app-chart.vue', () => import('../../../../tests/unit/mocks').then((m) => m.chartMock()))
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<object>()), GetMonthDataFlag: vi.fn(), GetListHeartRateByDay: vi.fn(), GetMHeartRate: vi.fn() }))
 const api = await import('@/common/api')
 const GetMonthDataFlag = vi.mocked(api.GetMonthDataFlag)

@@ -1,8 +1,7 @@
 // The week view of the sleep screen: a bar per day of the minutes asleep, and the tapped day's
 // minutes as hours and minutes.
 import type { ChartOption } from '@/platform/chart'
-import { addDays, parseDay } from '@/components/date-picker/days'
-import { DAY_MS } from '@/common/health/measure-options'
+import { DAY_MS, weekSpan } from '@/common/health/measure-options'
 
 export type SleepWeekRow = [string, number]
 
@@ -10,7 +9,6 @@ export type SleepWeekRow = [string, number]
 export const hoursMinutes = (minutes: number): { hours: number; minutes: number } => ({ hours: Math.floor(minutes / 60), minutes: Math.round(minutes % 60) })
 
 export function sleepWeekOption(monday: string, rows: readonly SleepWeekRow[] = []): ChartOption {
-  const first = parseDay(monday)
   return {
     notMerge: true,
     tooltip: { show: false },
@@ -19,8 +17,7 @@ export function sleepWeekOption(monday: string, rows: readonly SleepWeekRow[] = 
     xAxis: {
       type: 'time',
       interval: DAY_MS,
-      min: first?.getTime() ?? NaN,
-      max: first ? addDays(first, 6).getTime() : NaN,
+      ...weekSpan(monday),
       boundaryGap: [0, 0],
       axisTick: { show: false },
       axisLine: { lineStyle: { color: 'rgb(238,238,238)' } },
