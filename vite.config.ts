@@ -4,9 +4,15 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/rpx'
 import { vantStyles } from './scripts/vant-styles'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [vantStyles(), vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // window.__halvora: at start outside the production build, after the first paint in it
+      '#simulators': fileURLToPath(new URL(mode === 'production' ? './src/simulators-lazy.ts' : './src/simulators-eager.ts', import.meta.url)),
+    },
+  },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: { port: 5173 },
   build: { chunkSizeWarningLimit: 2000, manifest: true },
@@ -16,4 +22,4 @@ export default defineConfig({
     setupFiles: ['tests/unit/setup.ts'],
     css: false,
   },
-})
+}))

@@ -9,21 +9,17 @@ import { screenOperations } from './common/screen'
 import { preloadUi } from './platform/ui'
 import { preloadScreens } from './platform/router/registry'
 import { afterPaint } from './platform/after-paint'
+// eager outside the production build, after the first paint in it (vite.config.ts)
+import { loadSimulators } from '#simulators'
 
 const app = createApp(App)
 app.use(store, key)
 Object.assign(app.config.globalProperties, screenOperations)
-// Tests and the demo script reach the simulators (window.__halvora) as soon as a page shows, so
-// outside the production build they are in place before the mount.
-const simulatorsFirst = import.meta.env.MODE !== 'production'
-const simulators = simulatorsFirst ? import('./simulators').catch(() => undefined) : Promise.resolve()
+app.mount('#app')
 
-void simulators.then(() => {
-  app.mount('#app')
-  // the frame after the mount is the first paint; the rest comes in the task after it
-  afterPaint(() => {
-    preloadScreens()
-    preloadUi().catch(() => undefined)
-    if (!simulatorsFirst) void import('./simulators')
-  })
+// the frame after the mount is the first paint; the rest comes in the task after it
+afterPaint(() => {
+  preloadScreens()
+  preloadUi().catch(() => undefined)
+  loadSimulators()
 })
