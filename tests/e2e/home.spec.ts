@@ -172,3 +172,33 @@ test('a care card is located afresh, its day track opens, and the report tab sho
   await expect(report.locator('.block').first()).toBeVisible()
   await expect(report.locator('[data-block-type="4"] [data-measure="3"] .measure__title')).toHaveText(['最高收缩压', '最低收缩压', '平均收缩压', '最高舒张压', '最低舒张压', '平均舒张压'])
 })
+
+test('the events page, opened by address, narrows by family and by filter, and keeps its filter when the filter page is left', async ({ page }) => {
+  await page.goto('/#/pages/details/details')
+  const events = onPage(page, 'pages/details/details')
+  const kinds = events.locator('.msg-card__kind')
+  await expect(events.locator('.msg-card')).toHaveCount(10)
+
+  await events.locator('[data-role="family"]').click()
+  await page.locator('.van-action-sheet__item').filter({ hasText: '父母家' }).click()
+  await expect(events.locator('[data-role="family"]')).toHaveText('父母家')
+  await expect(events.locator('.msg-card__device').first()).toHaveText('父母家监测仪')
+
+  await events.locator('[data-role="filter"]').click()
+  const screen = onPage(page, 'pages/details/screen')
+  await screen.locator('[data-group="readFlag"] .screen__choice').filter({ hasText: '未处理' }).click()
+  await screen.getByText('确定').click()
+  await expect(events).toBeVisible()
+  await expect(events.locator('.msg-card__state')).not.toHaveCount(0)
+  await expect(events.locator('.msg-card__state').filter({ hasText: '已处理' })).toHaveCount(0)
+  const shown = await kinds.count()
+
+  // leaving the filter page by its back control changes nothing
+  await events.locator('[data-role="filter"]').click()
+  await expect(screen.locator('.screen__choice--on')).toHaveText(['全部', '全部', '未处理'])
+  await screen.locator('[data-group="readFlag"] .screen__choice').filter({ hasText: '已处理' }).click()
+  await page.goBack()
+  await expect(events.locator('[data-role="family"]')).toHaveText('父母家')
+  await expect(kinds).toHaveCount(shown)
+  await expect(events.locator('.msg-card__state').filter({ hasText: '已处理' })).toHaveCount(0)
+})

@@ -49,4 +49,11 @@ describe('event list page', () => {
     expect(PostSetBatchMsgInfo).toHaveBeenCalledWith({ deviceType: '2', eventlevel: 'urgent', familyId: 101, readFlag: '1' })
     vi.useRealTimers()
   })
+
+  it('fetches the families for its chooser only when the store holds none (opened by address)', async () => {
+    const { dispatch } = await mountPage(Details, 'pages/details/details', {}, { familyList: [] })
+    expect(dispatch).toHaveBeenCalledWith('getAllFamily')
+    const held = await mountPage(Details, 'pages/details/details', {}, { familyList: [{ familyId: 101, name: '幸福之家' }] })
+    expect(held.dispatch).not.toHaveBeenCalledWith('getAllFamily')
+  })
 })
