@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { GetPeriodDisableList, PostSetPeriodDisable } from '@/common/api/card'
 import { navigateTo, pageParams } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { mountPage } from '../../../tests/unit/screen'
+import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { card, reply, row } from '../../../tests/unit/periods'
 import TimeInterval from './time-interval.vue'
 
 vi.mock('@/common/api/card', async (o) => ({ ...(await o<typeof import('@/common/api/card')>()), GetPeriodDisableList: vi.fn(), PostSetPeriodDisable: vi.fn() }))
@@ -14,18 +15,7 @@ vi.mock('@/platform/router', async (o) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 
-const card = { deviceInfo: { deviceId: 402, type: '1' } }
-const reply = <T>(data?: T, msg = '操作成功') => ({ code: 200, msg, data })
-const row = (i: number, extra = {}) => ({ uuid: `pd${i}`, periodDisableTag: `时段${i}`, beginTime: '12:00', endTime: '14:00', period: '1,3,5', enable: '1', ...extra })
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+usePageTimers()
 
 describe('do-not-disturb list', () => {
   it('a refused switch turns back; a row opens its editor with the row as JSON that survives the address', async () => {

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { GetPeriodDisableList, PostSetPeriodDisable } from '@/common/api/card'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { mountPage } from '../../../tests/unit/screen'
+import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { card, reply, row } from '../../../tests/unit/periods'
 import InfoInterval from './info-interval.vue'
 import NewInterval from './new-interval.vue'
 
@@ -15,18 +16,7 @@ vi.mock('@/platform/router', async (o) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 
-const card = { deviceInfo: { deviceId: 402, type: '1' } }
-const reply = <T>(data?: T, msg = '操作成功') => ({ code: 200, msg, data })
-const row = (i: number, extra = {}) => ({ uuid: `pd${i}`, periodDisableTag: `时段${i}`, beginTime: '12:00', endTime: '14:00', period: '1,3,5', enable: '1', ...extra })
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+usePageTimers()
 
 describe('period editors', () => {
   it('edits a period handed over, sending its id and state as received', async () => {
