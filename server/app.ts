@@ -132,20 +132,25 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
   app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'] }))
   if (opts.hooks ?? true) testHooks(app, { faults, received, reset })
   outsidePages(app)
-  radarCloud(app)
 
-  // every /api call is recorded, and a scripted fault answers in its place
-  app.use('/api/*', async (c, next) => {
+  // every /api and vendor cloud call is recorded, and a scripted fault answers in its place;
+  // the cloud's routes read their own body (from a copy here) and its credentials are logged by scheme only
+  const logged = (cloud: boolean) => async (c: Context, next: () => Promise<void>) => {
     const url = new URL(c.req.url)
-    const parsed = await readBody(c).catch((): Parsed => ({ body: '[unreadable]' }))
+    const parsed = await (cloud ? parse(c.req.raw.clone()) : readBody(c)).catch((): Parsed => ({ body: '[unreadable]' }))
     if (received.length >= LOG_LIMIT) received.splice(0, received.length - LOG_LIMIT + 1)
     const body = parsed.body
-    received.push({ method: c.req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body, authorization: c.req.header('authorization') ?? '', at: Date.now() })
+    const auth = c.req.header('authorization') ?? ''
+    const authorization = cloud && auth ? auth.replace(/^(\S+)\s.*$/s, '$1 ***') : auth
+    received.push({ method: c.req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body, authorization, at: Date.now() })
     const fault = c.req.method === 'OPTIONS' ? undefined : faults.take(c.req.method, url.pathname)
     if (fault) return faultReply(c, fault)
     if (parsed.tooLarge) return c.json({ code: 413, msg: '请求内容过大' }, 413)
     await next()
-  })
+  }
+  app.use('/api/*', logged(false))
+  app.use('/__radar-cloud/*', logged(true))
+  radarCloud(app)
 
   const wrap = (def: RouteDef) => async (c: Context) => {
     const url = new URL(c.req.url)

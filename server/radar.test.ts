@@ -70,3 +70,31 @@ describe('zone names', () => {
     expect((await rows()).map((z) => z.name)).toEqual(['次卧床', '浴室'])
   })
 })
+
+describe('vendor cloud', () => {
+  const hook = (path: string, body: Rec) =>
+    standIn.fetch(new Request(`http://stand-in${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json', origin: 'http://stand-in' } }))
+  const login = () =>
+    standIn.fetch(new Request('http://stand-in/__radar-cloud/authenticate', { headers: { Authorization: 'Basic ' + btoa('demo@halvora.invalid:0000000000') } }))
+
+  it('answers a scripted fault in its place and logs each call with its credentials masked', async () => {
+    await hook('/__test/fault', { path: '/__radar-cloud/authenticate', kind: 'status', status: 401, times: 1 })
+    expect((await login()).status).toBe(401)
+    const ok = await login()
+    expect(ok.status).toBe(200)
+    const { token } = (await ok.json()) as { token: { idToken: string } }
+    await hook('/__test/fault', { path: '/__radar-cloud/pairing/123456', kind: 'drop-first' })
+    const put = () => standIn.fetch(new Request('http://stand-in/__radar-cloud/pairing/123456', { method: 'PUT', headers: { Authorization: `Bearer ${token.idToken}` } }))
+    expect((await put()).status).toBe(599)
+    expect((await put()).status).toBe(404)
+
+    const log = standIn.received.filter((r) => r.path.startsWith('/__radar-cloud'))
+    expect(log.map((r) => `${r.method} ${r.path} ${r.authorization}`)).toEqual([
+      'GET /__radar-cloud/authenticate Basic ***',
+      'GET /__radar-cloud/authenticate Basic ***',
+      'PUT /__radar-cloud/pairing/123456 Bearer ***',
+      'PUT /__radar-cloud/pairing/123456 Bearer ***',
+    ])
+    expect(JSON.stringify(standIn.received)).not.toContain(token.idToken)
+  })
+})
