@@ -8,6 +8,7 @@ import type { ApiRequest, Domain, RouteDef } from './router'
 import { domains } from './domains'
 import { testHooks } from './hooks'
 import { radarCloud, resetRadarCloud } from './radar-cloud'
+import { resetOutbox } from './push-outbox'
 import { guard } from './routes/access'
 import { outsidePages } from './pages'
 
@@ -126,6 +127,7 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
     received.splice(0)
     for (const d of list) d.seed()
     resetRadarCloud()
+    resetOutbox()
   }
   reset()
 

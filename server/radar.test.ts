@@ -71,6 +71,30 @@ describe('zone names', () => {
   })
 })
 
+describe('a fall', () => {
+  const fall = (body: Rec) =>
+    standIn.fetch(new Request('http://stand-in/__test/radar/fall', { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }))
+  const outbox = async (after: number) => (await (await standIn.fetch(new Request(`http://stand-in/__test/push?after=${after}`))).json()) as Rec
+
+  it('is stored as an open urgent event of the radar and its notice goes out, streaming or not', async () => {
+    const open = async () => (await me('GET', '/api/event/list', { operateFlag: '0', eventlevel: 'urgent' })).rows as Rec[]
+    const before = (await open()).length
+    const { last } = await outbox(-1)
+    expect((await fall({ deviceId: RADAR })).status).toBe(200)
+    const rows = await open()
+    expect(rows).toHaveLength(before + 1)
+    expect(rows[0]).toMatchObject({ deviceId: RADAR, level: 'urgent', operateFlag: '0', content: '检测到有人跌倒，请及时确认老人情况' })
+    const { notices } = await outbox(last)
+    expect(notices).toEqual([expect.objectContaining({ title: '跌倒预警', deviceId: String(RADAR), eventId: rows[0].eventId })])
+
+    // standing up again stores nothing; a device that is no radar has no fall
+    await fall({ deviceId: RADAR, up: true })
+    expect((await fall({ deviceId: 402 })).status).toBe(404)
+    expect(await open()).toHaveLength(before + 1)
+    expect((await outbox(last)).notices).toHaveLength(1)
+  })
+})
+
 describe('vendor cloud', () => {
   const hook = (path: string, body: Rec) =>
     standIn.fetch(new Request(`http://stand-in${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json', origin: 'http://stand-in' } }))
