@@ -84,7 +84,9 @@ test('a link lost at the cloud step fails at once with 503; the next start adds 
   await page.evaluate(() => (window.__halvora!.bluetooth.radar.dropAt = null))
   await screen.locator('[data-role="start"]').click()
   await page.locator('.hv-modal').filter({ hasText: '权限申请提示' }).getByText('确定').click()
-  await typePassword(page, 'home-wifi-pw')
+  // the popup keeps its password step and the password between openings
+  await expect(page.getByPlaceholder('请输入wifi密码')).toHaveValue('home-wifi-pw', { timeout: 15_000 })
+  await page.locator('[data-role="wifi-next"]').click()
   await expect(page.getByText('设备设置')).toBeVisible({ timeout: 40_000 })
   await expect(page.locator('.hv-modal').filter({ hasText: '添加失败' })).toHaveCount(0)
 })
