@@ -10,6 +10,7 @@ import { testHooks } from './hooks'
 import { radarCloud, resetRadarCloud } from './radar-cloud'
 import { guard } from './routes/access'
 import { outsidePages } from './pages'
+import { logCopy } from './log-copy'
 
 export interface Received {
   method: string
@@ -129,7 +130,8 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
   }
   reset()
 
-  app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'] }))
+  // only the app's own origin, the one the stand-in serves it from
+  app.use('*', cors({ origin: (o, c) => (o === new URL(c.req.url).origin ? o : null), allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'] }))
   if (opts.hooks ?? true) testHooks(app, { faults, received, reset })
   outsidePages(app)
   radarCloud(app)
@@ -139,7 +141,8 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
     const url = new URL(c.req.url)
     const parsed = await readBody(c).catch((): Parsed => ({ body: '[unreadable]' }))
     if (received.length >= LOG_LIMIT) received.splice(0, received.length - LOG_LIMIT + 1)
-    const body = parsed.body
+    // the log keeps a bounded copy; the route reads the body itself
+    const body = logCopy(parsed.body)
     received.push({ method: c.req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body, authorization: c.req.header('authorization') ?? '', at: Date.now() })
     const fault = c.req.method === 'OPTIONS' ? undefined : faults.take(c.req.method, url.pathname)
     if (fault) return faultReply(c, fault)

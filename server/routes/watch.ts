@@ -8,7 +8,7 @@
 // alarms, exercise targets, notice switches, address book, SIM number and firmware offer.
 // Test hooks: GET /__test/watch?deviceId= reads the record; POST /__test/watch
 // {deviceId, currentStatus?, currentPower?, checkUpdate?} sets the live state.
-import { findDevice } from '../model'
+import { db, findDevice } from '../model'
 import { need, ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import { args, between, bool, clone, counter, deviceIdOf, fixture, list, num, oneOf, PerKey, perDevice, phone, record, text, type Rec } from './kit'
@@ -176,7 +176,9 @@ const routes = new Routes()
   })
   .post('/api/device/update/status', (req) => {
     const recordId = text(need(req.query.recordId, 'recordId'))
-    const w = watches.values().find((x) => String(x.firmware.recordId) === recordId)
+    // only among the member's own watches: record ids are sequential
+    const own = db.devices.filter((d) => d.ownerId === req.memberId && watches.has(d.deviceId)).map((d) => watches.of(d.deviceId))
+    const w = own.find((x) => String(x.firmware.recordId) === recordId)
     if (!w) throw new Refusal('升级记录不存在')
     w.firmware.isNew = 1
     w.info.checkUpdate = false
