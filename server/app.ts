@@ -11,6 +11,7 @@ import { radarCloud, resetRadarCloud } from './radar-cloud'
 import { resetOutbox } from './push-outbox'
 import { guard } from './routes/access'
 import { outsidePages } from './pages'
+import { logCopy } from './log-copy'
 
 export interface Received {
   method: string
@@ -131,20 +132,20 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
   }
   reset()
 
-  app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'] }))
+  // only the app's own origin, the one the stand-in serves it from
+  app.use('*', cors({ origin: (o, c) => (o === new URL(c.req.url).origin ? o : null), allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'] }))
   if (opts.hooks ?? true) testHooks(app, { faults, received, reset })
   outsidePages(app)
 
   // every /api and vendor cloud call is recorded, and a scripted fault answers in its place;
-  // the cloud's routes read their own body (from a copy here) and its credentials are logged by scheme only
+  // the cloud's routes read their own body, so its log copy comes from a clone
   const logged = (cloud: boolean) => async (c: Context, next: () => Promise<void>) => {
     const url = new URL(c.req.url)
     const parsed = await (cloud ? parse(c.req.raw.clone()) : readBody(c)).catch((): Parsed => ({ body: '[unreadable]' }))
     if (received.length >= LOG_LIMIT) received.splice(0, received.length - LOG_LIMIT + 1)
-    const body = parsed.body
-    const auth = c.req.header('authorization') ?? ''
-    const authorization = cloud && auth ? auth.replace(/^(\S+)\s.*$/s, '$1 ***') : auth
-    received.push({ method: c.req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body, authorization, at: Date.now() })
+    // the log keeps a bounded copy; the route reads the body itself
+    const body = logCopy(parsed.body)
+    received.push({ method: c.req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body, authorization: c.req.header('authorization') ?? '', at: Date.now() })
     const fault = c.req.method === 'OPTIONS' ? undefined : faults.take(c.req.method, url.pathname)
     if (fault) return faultReply(c, fault)
     if (parsed.tooLarge) return c.json({ code: 413, msg: '请求内容过大' }, 413)

@@ -9,6 +9,7 @@ import { db } from './model'
 import { issueToken } from './auth'
 import { speechLog } from './speech/service'
 import { noticesAfter } from './push-outbox'
+import { maskToken } from './log-copy'
 
 /** A call made by a page of another origin than the stand-in's own. */
 export const foreign = (url: string, origin?: string, site?: string): boolean =>
@@ -34,7 +35,8 @@ export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; 
   })
   app.get('/__test/requests', (c) => {
     const path = c.req.query('path')
-    return c.json(path ? t.received.filter((r) => r.path === path) : t.received)
+    const list = path ? t.received.filter((r) => r.path === path) : t.received
+    return c.json(list.map((r) => ({ ...r, authorization: maskToken(r.authorization) })))
   })
   app.delete('/__test/requests', (c) => {
     t.received.splice(0)

@@ -101,7 +101,7 @@ describe('vendor cloud', () => {
   const login = () =>
     standIn.fetch(new Request('http://stand-in/__radar-cloud/authenticate', { headers: { Authorization: 'Basic ' + btoa('demo@halvora.invalid:0000000000') } }))
 
-  it('answers a scripted fault in its place and logs each call with its credentials masked', async () => {
+  it('answers a scripted fault in its place and its calls appear in the request log, credentials masked', async () => {
     await hook('/__test/fault', { path: '/__radar-cloud/authenticate', kind: 'status', status: 401, times: 1 })
     expect((await login()).status).toBe(401)
     const ok = await login()
@@ -112,13 +112,17 @@ describe('vendor cloud', () => {
     expect((await put()).status).toBe(599)
     expect((await put()).status).toBe(404)
 
-    const log = standIn.received.filter((r) => r.path.startsWith('/__radar-cloud'))
-    expect(log.map((r) => `${r.method} ${r.path} ${r.authorization}`)).toEqual([
-      'GET /__radar-cloud/authenticate Basic ***',
-      'GET /__radar-cloud/authenticate Basic ***',
-      'PUT /__radar-cloud/pairing/123456 Bearer ***',
-      'PUT /__radar-cloud/pairing/123456 Bearer ***',
+    const answer = await standIn.fetch(new Request('http://stand-in/__test/requests', { headers: { origin: 'http://stand-in' } }))
+    const log = ((await answer.json()) as Rec[]).filter((r) => String(r.path).startsWith('/__radar-cloud'))
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /__radar-cloud/authenticate',
+      'GET /__radar-cloud/authenticate',
+      'PUT /__radar-cloud/pairing/123456',
+      'PUT /__radar-cloud/pairing/123456',
     ])
-    expect(JSON.stringify(standIn.received)).not.toContain(token.idToken)
+    expect(log.every((r) => /^sha256:/.test(r.authorization))).toBe(true)
+    const text = JSON.stringify(log)
+    expect(text).not.toContain(token.idToken)
+    expect(text).not.toContain(btoa('demo@halvora.invalid:0000000000'))
   })
 })

@@ -91,7 +91,7 @@ test('a link lost at the cloud step fails at once with 503; the next start adds 
   await expect(page.locator('.hv-modal').filter({ hasText: '添加失败' })).toHaveCount(0)
 })
 
-test('a vendor login refused through the fault hook fails on the cloud step; the log masks the credentials', async ({ page, request }) => {
+test('a vendor login refused through the fault hook fails on the cloud step; the request log lists it, masked', async ({ page, request }) => {
   test.setTimeout(60_000)
   await signIn(page, request)
   await request.post('/__test/fault', { data: { path: '/__radar-cloud/authenticate', kind: 'status', status: 401, times: 1 } })
@@ -102,5 +102,6 @@ test('a vendor login refused through the fault hook fails on the cloud step; the
   await expect(page.locator('.hv-modal').filter({ hasText: '添加失败' })).toContainText(text, { timeout: 25_000 })
   await expect(screen.locator('[data-role="step-desc"]').nth(1)).toHaveText(text)
   const log = (await (await request.get('/__test/requests?path=/__radar-cloud/authenticate')).json()) as { authorization: string }[]
-  expect(log.map((r) => r.authorization)).toEqual(['Basic ***'])
+  expect(log).toHaveLength(1)
+  expect(log[0].authorization).toMatch(/^sha256:/)
 })
