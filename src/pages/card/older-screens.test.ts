@@ -5,6 +5,7 @@ import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { mountPage } from '../../../tests/unit/screen'
 import CallRecord from './callRecord.vue'
+import WatchCallRecord from '../watch/watch-set-h/callRecord.vue'
 import ContactSet from './contactSet.vue'
 import LocationFrequency from './location-frequency.vue'
 import InfoGuard from './info-guard.vue'
@@ -46,28 +47,71 @@ describe('location mode', () => {
 })
 
 describe('call log', () => {
-  it('a failed page is asked for again; the end shows "nomore"', async () => {
-    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ phone: `1380000${i}`, startTimeStr: '', typeStr: '呼入', type: i === 0 ? 3 : 1 }))
-    vi.mocked(getCardRecord)
-      .mockResolvedValueOnce({ code: 200, rows: rows(20), total: 25 })
-      .mockImplementationOnce(refused)
-      .mockResolvedValueOnce({ code: 200, rows: rows(5), total: 25 })
-    const { wrapper } = await mountPage(CallRecord, 'pages/card/callRecord', {}, card)
-    await flushPromises()
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ phone: `1380000${i}`, startTimeStr: '', typeStr: '呼入', type: i === 0 ? 3 : 1 }))
+  /** a server of `total` calls, 20 a page */
+  const server = (total: number) => vi.mocked(getCardRecord).mockImplementation(async (q) => ({ code: 200, rows: rows(Math.max(0, Math.min(20, total - 20 * (q.pageNum - 1)))), total }))
+  const asked = () => vi.mocked(getCardRecord).mock.calls.map((c) => c[0].pageNum)
+
+  async function open(screen = CallRecord, path = 'pages/card/callRecord') {
+    const { wrapper } = await mountPage(screen, path, {}, card)
+    const list = wrapper.get('[data-role="calls"]')
+    Object.defineProperties(list.element, { scrollHeight: { value: 1000 }, clientHeight: { value: 500 } })
+    /** leaves the bottom, then comes back to it */
     const bottom = async () => {
-      await wrapper.get('[data-role="calls"]').trigger('scroll')
+      for (const top of [0, 500]) {
+        list.element.scrollTop = top
+        await list.trigger('scroll')
+      }
       await flushPromises()
     }
+    const nomore = () => wrapper.find('[data-role="nomore"]').exists()
+    return { wrapper, bottom, nomore }
+  }
+
+  it.each([
+    [0, 0, [1]],
+    [20, 20, [1, 2]],
+    [40, 40, [1, 2, 3]],
+    [45, 45, [1, 2, 3]],
+  ])('with total %i it shows %i calls and ends after pages %j', async (total, shown, pages) => {
+    server(total)
+    const { wrapper, bottom, nomore } = await open()
+    for (let i = 1; i < pages.length; i++) {
+      await bottom()
+      expect(nomore()).toBe(false)
+    }
+    await bottom()
+    expect(nomore()).toBe(true)
+    expect(asked()).toEqual(pages)
+    expect(wrapper.findAll('[data-role="call"]')).toHaveLength(shown)
+    expect(wrapper.findAll('.calls__row--missed')).toHaveLength(Math.ceil(total / 20))
+  })
+
+  it('a bottom before the first reply shows "nomore"; the page still fills the list and the next bottom goes on', async () => {
+    let answer!: () => void
+    vi.mocked(getCardRecord).mockImplementationOnce(() => new Promise((r) => (answer = () => r({ code: 200, rows: rows(20), total: 45 }))))
+    server(45)
+    const { wrapper, bottom, nomore } = await open(WatchCallRecord, 'pages/watch/watch-set-h/callRecord')
+    await bottom()
+    expect(nomore()).toBe(true)
+    expect(asked()).toEqual([1])
+    answer()
+    await flushPromises()
     expect(wrapper.findAll('[data-role="call"]')).toHaveLength(20)
-    expect(wrapper.find('.calls__row--missed').exists()).toBe(true)
     await bottom()
+    expect(nomore()).toBe(false)
+    expect(asked()).toEqual([1, 2])
+  })
+
+  it('one arrival at the bottom asks once; a failed page is not asked for again', async () => {
+    server(45)
+    vi.mocked(getCardRecord).mockResolvedValueOnce({ code: 200, rows: rows(20), total: 45 }).mockImplementationOnce(refused)
+    const { wrapper, bottom } = await open()
     await bottom()
-    expect(vi.mocked(getCardRecord).mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2])
+    await wrapper.get('[data-role="calls"]').trigger('scroll')
+    await bottom()
+    expect(asked()).toEqual([1, 2, 3])
     expect(wrapper.findAll('[data-role="call"]')).toHaveLength(25)
-    expect(wrapper.find('[data-role="nomore"]').exists()).toBe(false)
-    await bottom()
-    expect(wrapper.find('[data-role="nomore"]').exists()).toBe(true)
-    expect(getCardRecord).toHaveBeenCalledTimes(3)
   })
 })
 
