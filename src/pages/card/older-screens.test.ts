@@ -104,14 +104,14 @@ describe('call log', () => {
   })
 
   it('one arrival at the bottom asks once; a failed page is not asked for again', async () => {
-    server(45)
-    vi.mocked(getCardRecord).mockResolvedValueOnce({ code: 200, rows: rows(20), total: 45 }).mockImplementationOnce(refused)
+    server(100)
+    vi.mocked(getCardRecord).mockResolvedValueOnce({ code: 200, rows: rows(20), total: 100 }).mockImplementationOnce(refused)
     const { wrapper, bottom } = await open()
     await bottom()
     await wrapper.get('[data-role="calls"]').trigger('scroll')
     await bottom()
     expect(asked()).toEqual([1, 2, 3])
-    expect(wrapper.findAll('[data-role="call"]')).toHaveLength(25)
+    expect(wrapper.findAll('[data-role="call"]')).toHaveLength(40)
   })
 })
 
