@@ -49,7 +49,7 @@ describe('location mode', () => {
 describe('call log', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ phone: `1380000${i}`, startTimeStr: '', typeStr: '呼入', type: i === 0 ? 3 : 1 }))
   /** a server of `total` calls, 20 a page */
-  const server = (total: number) => vi.mocked(getCardRecord).mockImplementation(async (q) => ({ code: 200, rows: rows(Math.max(0, Math.min(20, total - 20 * (q.pageNum - 1)))), total }))
+  const server = (total: number) => vi.mocked(getCardRecord).mockImplementation(async (q) => ({ code: 200, rows: rows(Math.max(0, Math.min(20, total - 20 * (Number(q.pageNum) - 1)))), total }))
   const asked = () => vi.mocked(getCardRecord).mock.calls.map((c) => c[0].pageNum)
 
   async function open(screen = CallRecord, path = 'pages/card/callRecord') {
