@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { Field } from 'vant'
 import FormPopup from './form-popup.vue'
@@ -11,7 +11,7 @@ describe('the form popup', () => {
     const w = mount(Host, { attachTo: document.body })
     for (let i = 0; i < 2; i++) {
       shown.value = true
-      await nextTick()
+      await flushPromises()
       expect(document.activeElement).toBe(document.querySelectorAll('.van-popup input')[1])
       shown.value = false
       await nextTick()
