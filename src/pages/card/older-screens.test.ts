@@ -55,17 +55,21 @@ describe('call log', () => {
   async function open(screen = CallRecord, path = 'pages/card/callRecord') {
     const { wrapper } = await mountPage(screen, path, {}, card)
     const list = wrapper.get('[data-role="calls"]')
-    Object.defineProperties(list.element, { scrollHeight: { value: 1000 }, clientHeight: { value: 500 } })
-    /** leaves the bottom, then comes back to it */
-    const bottom = async () => {
-      for (const top of [0, 500]) {
-        list.element.scrollTop = top
-        await list.trigger('scroll')
-      }
+    // 100 px a row in a list 500 px high
+    Object.defineProperties(list.element, { scrollHeight: { get: () => 100 * list.element.children.length }, clientHeight: { value: 500 } })
+    const scrollTo = async (top: number) => {
+      list.element.scrollTop = top
+      await list.trigger('scroll')
       await flushPromises()
     }
+    const end = () => list.element.scrollHeight - 500
+    /** leaves the bottom, then comes back to it */
+    const bottom = async () => {
+      await scrollTo(0)
+      await scrollTo(end())
+    }
     const nomore = () => wrapper.find('[data-role="nomore"]').exists()
-    return { wrapper, bottom, nomore }
+    return { wrapper, bottom, nomore, scrollTo, end }
   }
 
   it.each([
@@ -103,15 +107,18 @@ describe('call log', () => {
     expect(asked()).toEqual([1, 2])
   })
 
-  it('one arrival at the bottom asks once; a failed page is not asked for again', async () => {
+  it('one arrival at the bottom asks once, a grown list counts again; a failed page is not asked for again', async () => {
     server(100)
     vi.mocked(getCardRecord).mockResolvedValueOnce({ code: 200, rows: rows(20), total: 100 }).mockImplementationOnce(refused)
-    const { wrapper, bottom } = await open()
+    const { wrapper, bottom, scrollTo, end } = await open()
     await bottom()
-    await wrapper.get('[data-role="calls"]').trigger('scroll')
+    await scrollTo(end())
     await bottom()
     expect(asked()).toEqual([1, 2, 3])
     expect(wrapper.findAll('[data-role="call"]')).toHaveLength(40)
+    // the list grew under a member at its bottom: scrolling on to the new bottom counts
+    await scrollTo(end())
+    expect(asked()).toEqual([1, 2, 3, 4])
   })
 })
 
