@@ -29,6 +29,25 @@ describe('usePagedList', () => {
   })
 })
 
+describe('usePagedList ending by pages', () => {
+  it('asks for the next page while one is loading and appends the pages as they come', async () => {
+    const answers: ((rows: number[]) => void)[] = []
+    const fetch = vi.fn(({ pageNum }: { pageNum: number }) => new Promise<{ code: number; rows: number[]; total: number }>((r) => (answers[pageNum] = (rows) => r({ code: 200, rows, total: 100 }))))
+    const list = usePagedList(fetch, () => ({}), { pageSize: 20, end: 'pages' })
+    void list.refresh()
+    expect(list.done.value).toBe(true)
+    answers[1]([1])
+    await vi.waitFor(() => expect(list.done.value).toBe(false))
+    void list.loadMore()
+    void list.loadMore()
+    expect(fetch.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 3])
+    answers[3]([3])
+    answers[2]([2])
+    await vi.waitFor(() => expect(list.loading.value).toBe(false))
+    expect(list.rows.value).toEqual([1, 3, 2])
+  })
+})
+
 describe('useTapGuard', () => {
   it('ignores taps until the task settles, also after a failure', async () => {
     const { run, busy } = useTapGuard()
