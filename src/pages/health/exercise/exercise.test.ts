@@ -56,6 +56,29 @@ describe('exercise screen', () => {
     expect(api.GetListCalorieByWeek).toHaveBeenCalledExactlyOnceWith({ deviceId: 405, humanId: 303, beginDate: '2026-12-21', endDate: '2026-12-27' })
   })
 
+  it('shows the averages and steps of the day stepped to, not the late replies of the day before', async () => {
+    const avgs: ((v: unknown) => void)[] = []
+    const steps: ((v: unknown) => void)[] = []
+    vi.mocked(api.GetExerciseAvg).mockImplementation(() => new Promise((r) => avgs.push(r)) as never)
+    vi.mocked(api.GetListStepNumByDay).mockImplementation(() => new Promise((r) => steps.push(r)) as never)
+    const { wrapper } = await mountPage(Exercise, 'pages/health/exercise/exercise', {}, { deviceInfo: watch })
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    await wrapper.find('[data-role="next"]').trigger('click')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect([avgs.length, steps.length]).toEqual([2, 2])
+    avgs[1]({ code: 200, data: { stepNumAvg: 6100, calorieAvg: 250 } })
+    steps[1]({ code: 200, data: { MapList: [{ time: '2026-12-25 09:00:00', value: 6100 }] } })
+    avgs[0]({ code: 200, data: { stepNumAvg: 3900, calorieAvg: 150 } })
+    steps[0]({ code: 200, data: { MapList: [{ time: '2026-12-24 09:00:00', value: 3900 }] } })
+    await flushPromises()
+    expect(wrapper.findAll('[data-role="avg"]').map((e) => e.text())).toEqual(['6100', '250'])
+    const drawn = JSON.stringify(wrapper.findComponent({ name: 'ExerciseChart' }).props('options'))
+    expect(drawn).toContain('6100')
+    expect(drawn).not.toContain('3900')
+  })
+
   it('the day axis ends at 23:39, the week runs from its first to its seventh day; with rows the value axis is automatic', () => {
     const d = exerciseDayOption('2026-12-24', [{ time: '2026-12-24 23:50:00', value: 10 }]) as Rec
     expect(d.xAxis.max).toBe(new Date(2026, 11, 24, 23, 39).getTime())
