@@ -70,6 +70,21 @@ describe('electrocardiogram screen', () => {
     expect(first()).toBeLessThan(3000)
   })
 
+  it('lists the recordings of the day stepped to, not the late reply of the day before', async () => {
+    vi.mocked(api.GetMonthDataFlag).mockResolvedValue({ code: 200, data: [] })
+    const days: ((v: unknown) => void)[] = []
+    GetDay.mockImplementation(() => new Promise((r) => days.push(r)) as never)
+    const { wrapper } = await mountPage(Electrocardiograph, 'pages/health/electrocardiograph/electrocardiograph', {}, { deviceInfo: watch })
+    await wrapper.find('[data-role="next"]').trigger('click')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(GetDay.mock.calls.map(([q]) => q.dayTime)).toEqual(['2026-12-24', '2026-12-25'])
+    days[1]({ code: 200, data: { MapList: [{ ...MapList[0], idElectrocardiogram: 9, time: '2026-12-25 07:15:00' }] } })
+    days[0]({ code: 200, data: { MapList } })
+    await flushPromises()
+    expect(wrapper.findAll('[data-role="recording"]').map((r) => r.text().slice(0, 5))).toEqual(['07:15'])
+  })
+
   it('saves a note on blur as remake with the id as a number, then reloads the day 500 ms later', async () => {
     PostNote.mockResolvedValue({ code: 200, msg: '备注成功' })
     const { wrapper } = await screen()
