@@ -54,7 +54,7 @@ describe('home tab', () => {
 
   it('refreshes every 60 s only while shown', async () => {
     vi.mocked(forIndex).mockResolvedValue([{ data: { code: 200, rows: families } }, { data: { code: 200, rows: [] } }] as never)
-    vi.mocked(PostVersionInfo).mockResolvedValue({ code: 200, data: { content: '1.0.0' } })
+    vi.mocked(PostVersionInfo).mockResolvedValue({ code: 200, data: { content: '1.0.0', downloadAddress: '', forceUpdate: 0 } })
     const { page } = await mountPage(HomeTab, 'pages/index/index')
     await vi.advanceTimersByTimeAsync(60_000)
     expect(forIndex).toHaveBeenCalledTimes(2)
