@@ -1,7 +1,7 @@
 // Screens on the shared day/week loads: a reply for a day or week no longer shown changes nothing.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { holdReplies as held, mountPage, stepForward as next, usePageTimers } from '../../../tests/unit/screen'
 import type { DeviceRecord } from '@/common/api'
 import BodyTemperature from './body-temperature/body-temperature.vue'
 import Pressure from './pressure/pressure.vue'
@@ -15,22 +15,10 @@ vi.mock('@/common/api', async (orig) => ({
 const api = await import('@/common/api')
 
 const watch = { deviceId: 405, humanId: 303, type: '4' } as DeviceRecord
-type Answer = (v: unknown) => void
-
-/** Every call answered by the test, in the order asked. */
-function held(call: unknown): Answer[] {
-  const answers: Answer[] = []
-  vi.mocked(call as () => Promise<unknown>).mockImplementation(() => new Promise((r) => answers.push(r as Answer)))
-  return answers
-}
 const shown = (w: VueWrapper) => JSON.stringify(w.findComponent({ name: 'AppChart' }).props('option'))
 async function wait(ms = 500) {
   vi.advanceTimersByTime(ms)
   await flushPromises()
-}
-async function next(w: VueWrapper) {
-  await w.find('[data-role="next"]').trigger('click')
-  await wait()
 }
 
 const screens = [

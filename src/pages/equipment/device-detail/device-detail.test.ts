@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import { getGatewaySubDeviceNum, getevent, type DeviceRecord } from '@/common/api'
-import { mountPage } from '../../../../tests/unit/screen'
+import { holdReplies, mountPage } from '../../../../tests/unit/screen'
 import DeviceDetail from './device-detail.vue'
 
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<Record<string, unknown>>()), getGatewaySubDeviceNum: vi.fn(), getevent: vi.fn() }))
@@ -24,18 +24,17 @@ afterEach(() => {
 
 describe('device hub', () => {
   it('shows the accessory counts of the gateway on screen, not a late reply for the one before', async () => {
-    const answers: Record<number, (v: unknown) => void> = {}
-    vi.mocked(getGatewaySubDeviceNum).mockImplementation((q) => new Promise((r) => (answers[Number(q.deviceId)] = r as (v: unknown) => void)))
+    const answers = holdReplies(getGatewaySubDeviceNum)
     const { wrapper } = await mountPage(DeviceDetail, 'pages/equipment/device-detail/device-detail', {}, {
       deviceInfo: devices[0],
       familyList: [{ familyId: 101, name: '幸福之家', shareFlag: '2', devices }],
     })
     wrapper.findComponent(Swipe).vm.$emit('change', 1)
     await vi.advanceTimersByTimeAsync(500)
-    expect(Object.keys(answers)).toEqual(['404', '434'])
-    answers[434](counts(2))
+    expect(vi.mocked(getGatewaySubDeviceNum).mock.calls.map(([q]) => q.deviceId)).toEqual([404, 434])
+    answers[1](counts(2))
     await flushPromises()
-    answers[404](counts(9))
+    answers[0](counts(9))
     await flushPromises()
     await wrapper.find('[data-tab-title="SosPosition"]').trigger('click')
     expect(wrapper.find('[data-kind="07"] .sos-position__num').text()).toBe('(2)')

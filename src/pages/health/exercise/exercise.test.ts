@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { holdReplies, mountPage, stepForward, usePageTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord } from '@/common/api'
 import Exercise from './exercise.vue'
 import { exerciseDayOption, exerciseWeekOption } from './options'
@@ -57,16 +57,12 @@ describe('exercise screen', () => {
   })
 
   it('shows the averages and steps of the day stepped to, not the late replies of the day before', async () => {
-    const avgs: ((v: unknown) => void)[] = []
-    const steps: ((v: unknown) => void)[] = []
-    vi.mocked(api.GetExerciseAvg).mockImplementation(() => new Promise((r) => avgs.push(r)) as never)
-    vi.mocked(api.GetListStepNumByDay).mockImplementation(() => new Promise((r) => steps.push(r)) as never)
+    const avgs = holdReplies(api.GetExerciseAvg)
+    const steps = holdReplies(api.GetListStepNumByDay)
     const { wrapper } = await mountPage(Exercise, 'pages/health/exercise/exercise', {}, { deviceInfo: watch })
     vi.advanceTimersByTime(500)
     await flushPromises()
-    await wrapper.find('[data-role="next"]').trigger('click')
-    vi.advanceTimersByTime(500)
-    await flushPromises()
+    await stepForward(wrapper)
     expect([avgs.length, steps.length]).toEqual([2, 2])
     avgs[1]({ code: 200, data: { stepNumAvg: 6100, calorieAvg: 250 } })
     steps[1]({ code: 200, data: { MapList: [{ time: '2026-12-25 09:00:00', value: 6100 }] } })

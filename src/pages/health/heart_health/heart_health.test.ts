@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { holdReplies, mountPage, stepForward, usePageTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord } from '@/common/api'
 import HeartHealth from './heart_health.vue'
 
@@ -19,14 +19,11 @@ describe('heart-health screen', () => {
   })
 
   it('draws the points of the day stepped to, not the late reply of the day before', async () => {
-    const days: ((v: unknown) => void)[] = []
-    vi.mocked(api.getHeartAfibDay).mockImplementation(() => new Promise((r) => days.push(r)) as never)
+    const days = holdReplies(api.getHeartAfibDay)
     const { wrapper } = await mountPage(HeartHealth, 'pages/health/heart_health/heart_health', {}, { deviceInfo: watch })
     vi.advanceTimersByTime(500)
     await flushPromises()
-    await wrapper.find('[data-role="next"]').trigger('click')
-    vi.advanceTimersByTime(500)
-    await flushPromises()
+    await stepForward(wrapper)
     expect(vi.mocked(api.getHeartAfibDay).mock.calls.map(([q]) => q.dayTime)).toEqual(['2026-12-24', '2026-12-25'])
     days[1]({ code: 200, data: [[811, 823]] })
     days[0]({ code: 200, data: [[977, 961]] })

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { holdReplies, mountPage, stepForward, usePageTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord } from '@/common/api'
 import Sleep from './sleep.vue'
 
@@ -10,30 +10,22 @@ vi.mock('@/common/api', async (orig) => ({ ...(await orig<object>()), GetMonthDa
 const api = await import('@/common/api')
 
 const watch = { deviceId: 405, humanId: 303, type: '4' } as DeviceRecord
-type Answer = (v: unknown) => void
-
 describe('sleep screen', () => {
   usePageTimers()
-  const answers: Answer[] = []
+  let answers: ((reply: unknown) => void)[] = []
   beforeEach(() => {
-    answers.length = 0
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     vi.setSystemTime(new Date(2026, 11, 24, 10))
     vi.mocked(api.GetMonthDataFlag).mockResolvedValue({ code: 200, data: [] })
-    const hold = () => new Promise((r) => answers.push(r as Answer)) as never
-    vi.mocked(api.GetSleepDayData).mockImplementation(hold)
-    vi.mocked(api.GetSleepWeekData).mockImplementation(hold)
+    // one list for both: the night and the week replies in the order asked
+    answers = holdReplies(api.GetSleepDayData)
+    vi.mocked(api.GetSleepWeekData).mockImplementation(vi.mocked(api.GetSleepDayData).getMockImplementation() as never)
   })
   async function open() {
     const { wrapper } = await mountPage(Sleep, 'pages/health/sleep/sleep', {}, { deviceInfo: watch })
     vi.advanceTimersByTime(500)
     await flushPromises()
-    const next = async () => {
-      await wrapper.find('[data-role="next"]').trigger('click')
-      vi.advanceTimersByTime(500)
-      await flushPromises()
-    }
-    return { wrapper, next }
+    return { wrapper, next: () => stepForward(wrapper) }
   }
 
   it('shows the score of the night stepped to, not the late reply of the night before', async () => {
