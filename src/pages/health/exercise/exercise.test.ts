@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { holdReplies, mountPage, stepForward, usePageTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord } from '@/common/api'
 import Exercise from './exercise.vue'
 import { exerciseDayOption, exerciseWeekOption } from './options'
@@ -54,6 +54,25 @@ describe('exercise screen', () => {
     expect(wrapper.find('[data-role="week-head"]').text()).toBe('周平均数据')
     expect(api.GetExerciseAvg).toHaveBeenLastCalledWith(expect.objectContaining({ beginDate: '2026-12-21', endDate: '2026-12-27' }))
     expect(api.GetListCalorieByWeek).toHaveBeenCalledExactlyOnceWith({ deviceId: 405, humanId: 303, beginDate: '2026-12-21', endDate: '2026-12-27' })
+  })
+
+  it('shows the averages and steps of the day stepped to, not the late replies of the day before', async () => {
+    const avgs = holdReplies(api.GetExerciseAvg)
+    const steps = holdReplies(api.GetListStepNumByDay)
+    const { wrapper } = await mountPage(Exercise, 'pages/health/exercise/exercise', {}, { deviceInfo: watch })
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    await stepForward(wrapper)
+    expect([avgs.length, steps.length]).toEqual([2, 2])
+    avgs[1]({ code: 200, data: { stepNumAvg: 6100, calorieAvg: 250 } })
+    steps[1]({ code: 200, data: { MapList: [{ time: '2026-12-25 09:00:00', value: 6100 }] } })
+    avgs[0]({ code: 200, data: { stepNumAvg: 3900, calorieAvg: 150 } })
+    steps[0]({ code: 200, data: { MapList: [{ time: '2026-12-24 09:00:00', value: 3900 }] } })
+    await flushPromises()
+    expect(wrapper.findAll('[data-role="avg"]').map((e) => e.text())).toEqual(['6100', '250'])
+    const drawn = JSON.stringify(wrapper.findComponent({ name: 'ExerciseChart' }).props('options'))
+    expect(drawn).toContain('6100')
+    expect(drawn).not.toContain('3900')
   })
 
   it('the day axis ends at 23:39, the week runs from its first to its seventh day; with rows the value axis is automatic', () => {
