@@ -40,7 +40,7 @@ export function drawChart(option: ChartOption, width = 390, height = 250) {
     }
     return out
   }
-  return { labels, bars, dispose: () => chart.dispose() }
+  return { labels, bars, svg: () => chart.renderToSVGString(), dispose: () => chart.dispose() }
 }
 
 /** A week series' entries that draw a bar (its empty day slots left out). */
