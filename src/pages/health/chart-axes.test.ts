@@ -10,7 +10,7 @@ import { temperatureDayOption, temperatureWeekOption } from './body-temperature/
 import { bpDayOption, bpWeekOption } from './blood-pressure/options'
 import { oxygenDayOption, oxygenWeekOption } from './blood-oxygen/options'
 import { stressDayOption, stressWeekOption } from './pressure/options'
-import { exerciseDayOption } from './exercise/options'
+import { exerciseDayOption, exerciseWeekOption } from './exercise/options'
 import { sleepWeekOption } from './sleep/week'
 
 const TZ = process.env.TZ
@@ -50,14 +50,15 @@ const full = weekOf(['2024-01-29', '2024-01-30', '2024-01-31', '2024-02-01', '20
 const sparse = weekOf(['2024-01-29', '2024-02-04'])
 const toSleep = (rows: WeekRow[]) => rows.map((r): [string, number] => [r.time, 400])
 
-const weeks: [string, (rows: WeekRow[]) => ChartOption, number, number][] = [
-  // name, option, the visible series, its share of a day's slot
+const weeks: [string, (rows: WeekRow[]) => ChartOption, number, number | undefined][] = [
+  // name, option, the visible series, its share of a day's slot (none: a fixed width)
   ['heart rate', (r) => heartWeekOption(MONDAY, r), 1, 0.3],
   ['temperature', (r) => temperatureWeekOption(MONDAY, r), 1, 0.3],
   ['blood oxygen', (r) => oxygenWeekOption(MONDAY, r), 1, 0.3],
   ['stress base', (r) => stressWeekOption(MONDAY, r), 0, 0.25],
   ['blood pressure', (r) => bpWeekOption(MONDAY, r), 1, 0.3],
   ['sleep', (r) => sleepWeekOption(MONDAY, toSleep(r)), 0, 0.3],
+  ['exercise', (r) => exerciseWeekOption(MONDAY, '2024-02-04', r.map((w) => ({ time: w.time, value: w.valueMax }))), 0, undefined],
 ]
 
 describe.each(['Asia/Shanghai', 'UTC'])('week axes in %s', (zone) => {
@@ -75,7 +76,7 @@ describe.each(['Asia/Shanghai', 'UTC'])('week axes in %s', (zone) => {
     expect(bars).toHaveLength(2)
     for (const b of bars) {
       expect(b.width).toBeCloseTo(fullBars[0].width, 0)
-      expect(b.width).toBeCloseTo(share * slot, 0)
+      if (share) expect(b.width).toBeCloseTo(share * slot, 0)
     }
     const centre = (b: { x: number; width: number }) => b.x + b.width / 2
     expect(centre(bars[0])).toBeCloseTo(chart.labels[0].x, 0)
