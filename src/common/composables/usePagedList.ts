@@ -4,6 +4,7 @@
 // one is loading, and a page that failed is not asked for again.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ServerReply } from '@/common/api/reply'
+import { latestOnly } from './useLatestRead'
 
 export interface PagedOptions {
   pageSize?: number
@@ -24,13 +25,15 @@ export function usePagedList<R, Q extends object = Record<string, unknown>>(
   /** the last page loaded; by pages, the last page asked for */
   const pageNum = ref(0)
   let pending = 0
-  let generation = 0
+  // each reset takes a ticket that its later pages share; a reply of an earlier ticket is dropped
+  const lists = latestOnly()
+  let current = lists.begin()
 
   const done = computed(() => (byPages ? pageSize * pageNum.value > total.value : loaded.value && total.value <= rows.value.length))
 
   async function load(reset: boolean): Promise<void> {
     if (loading.value && !reset && !byPages) return
-    const gen = reset ? ++generation : generation
+    const fresh = reset ? (current = lists.begin()) : current
     const next = reset ? 1 : pageNum.value + 1
     if (byPages) pageNum.value = next
     if (reset) pending = 0
@@ -38,7 +41,7 @@ export function usePagedList<R, Q extends object = Record<string, unknown>>(
     loading.value = true
     try {
       const res = await fetchPage({ ...query(), pageNum: next, pageSize })
-      if (gen !== generation) return
+      if (!fresh()) return
       const got = res.rows ?? []
       rows.value = reset ? got : [...rows.value, ...got]
       total.value = Number(res.total ?? rows.value.length)
@@ -47,13 +50,13 @@ export function usePagedList<R, Q extends object = Record<string, unknown>>(
     } catch {
       // told by the request layer; the list stays as it was
     } finally {
-      if (gen === generation && --pending === 0) loading.value = false
+      if (fresh() && --pending === 0) loading.value = false
     }
   }
 
   /** Empties the list (rows and total together) and drops a reply still on its way; the next load is page 1. */
   function reset(): void {
-    generation++
+    current = lists.begin()
     rows.value = []
     total.value = 0
     pageNum.value = 0

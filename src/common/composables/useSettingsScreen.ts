@@ -18,6 +18,7 @@ import { computed, getCurrentInstance, reactive, ref, type UnwrapNestedRefs } fr
 import { onLoad, onShow, usePage, type Params } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
+import { latestOnly } from './useLatestRead'
 import { usePageBack } from './usePageBack'
 
 export interface SettingsOptions<F extends object, R> {
@@ -49,18 +50,18 @@ export function useSettingsScreen<F extends object, R = unknown>(o: SettingsOpti
   const busy = ref(false)
   const { backAfter, isLeaving } = usePageBack()
   let params: Params = {}
-  let readSeq = 0
+  const reads = latestOnly()
 
   async function reload(): Promise<void> {
-    if (!o.read) return
-    const seq = ++readSeq
-    const reply = await o.read(params).then(
-      (r) => ({ r }),
-      () => null,
+    const read = o.read
+    if (!read) return
+    await reads.run(
+      () => read(params),
+      (r) => {
+        o.fill?.(r, form)
+        loaded.value = true
+      },
     )
-    if (seq !== readSeq || !reply) return // a newer read is on its way, or the request layer told the failure
-    o.fill?.(reply.r, form)
-    loaded.value = true
   }
 
   async function submit(): Promise<boolean> {

@@ -13,6 +13,7 @@ import { numberUtil as n } from '@/common/utils/numberUtil'
 import { deepClone } from '@/common/utils/util'
 import { onLoad } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import { latestOnly } from './useLatestRead'
 import { usePageTimeout } from './usePageTimers'
 import type { GridZone, ZoneGrid } from './useZoneGrid'
 
@@ -51,18 +52,20 @@ export function useZoneScreen(o: ZoneScreenOptions) {
   const room = ref<RoomRecord>()
   const saving = ref(false)
   const later = usePageTimeout()
-  let seq = 0
+  const loads = latestOnly()
 
+  /** A failed load keeps the grid shown; a newer load wins. */
   async function load(): Promise<void> {
     const d = device.value
     if (!d) return
-    const mine = ++seq
-    const both = await Promise.all([PostRoomList({ familyId: d.familyId as string }), GetRoomZone({ deviceId: d.deviceId })]).catch(() => null)
-    if (!both || mine !== seq) return // a failed load keeps the grid shown; a newer load wins
-    const [rooms, zones] = both
-    room.value = (rooms.rows ?? []).find((r) => String(r.roomId) === String(d.roomId))
-    grid.zoneInit(room.value, zones.rows ?? [])
-    o.loaded?.()
+    await loads.run(
+      () => Promise.all([PostRoomList({ familyId: d.familyId as string }), GetRoomZone({ deviceId: d.deviceId })]),
+      ([rooms, zones]) => {
+        room.value = (rooms.rows ?? []).find((r) => String(r.roomId) === String(d.roomId))
+        grid.zoneInit(room.value, zones.rows ?? [])
+        o.loaded?.()
+      },
+    )
   }
 
   function onTouchEnd(): void {

@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { GetMonthDataFlag } from '@/common/api'
 import type { MeasureQuery } from '@/common/api'
 import { yearMonth } from '@/components/date-picker/days'
-import { latestOnly } from './latest'
+import { latestOnly } from '@/common/composables/useLatestRead'
 
 /** Measure codes of the month query. */
 export const MONTH_TYPE = { sleep: '4', heartRate: '6', bloodPressure: '7', bloodOxygen: '8', ecg: '9', temperature: '10', pressure: '11' } as const

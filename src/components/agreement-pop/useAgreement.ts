@@ -2,6 +2,7 @@
 // from the server when the phone has a network, else from the built-in copies.
 import { computed, ref } from 'vue'
 import { PostSelectAgreement, PostUserAgreement } from '@/common/api'
+import { latestOnly } from '@/common/composables/useLatestRead'
 import { getNetworkType } from '@/platform/runtime'
 import { builtInAgreement } from '@/static/agreements'
 
@@ -13,7 +14,7 @@ export function useAgreementConsent() {
   const showVisible = ref(false)
   const content = ref('')
   const consented = computed(() => radiovalue.value.includes(CONSENT))
-  let asked = 0
+  const texts = latestOnly()
 
   /** Opens the popup with the user agreement (1) or the privacy policy (0). */
   async function userAgreement(kind: AgreementKind): Promise<void> {
@@ -23,7 +24,7 @@ export function useAgreementConsent() {
     } catch {
       return
     }
-    const ask = ++asked
+    const fresh = texts.begin()
     if (networkType === 'none') {
       content.value = builtInAgreement(kind)
       showVisible.value = true
@@ -34,7 +35,7 @@ export function useAgreementConsent() {
     try {
       const res = await reply
       // a later opening's text wins over a slow earlier reply
-      if (ask === asked) content.value = res.data?.content ?? ''
+      if (fresh()) content.value = res.data?.content ?? ''
     } catch {
       // told by the request layer; the popup keeps its text
     }

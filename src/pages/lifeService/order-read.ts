@@ -2,18 +2,19 @@
 import { shallowRef } from 'vue'
 import { getMerOrderDetail, postMerOrderDetail, type OrderRecord } from '@/common/api'
 import { askThenDo } from '@/common/ask-then-do'
+import { latestOnly } from '@/common/composables/useLatestRead'
 import { useTapGuard } from '@/common/composables/useTapGuard'
 
 export function useOrder() {
   const info = shallowRef<OrderRecord | null>(null)
   const { run } = useTapGuard()
-  let asked = 0
+  const reads = latestOnly()
 
-  async function read(orderId: string) {
-    const n = ++asked
-    const res = await getMerOrderDetail({ orderId }).catch(() => null)
-    if (res?.data && n === asked) info.value = res.data
-  }
+  const read = (orderId: string) =>
+    reads.run(
+      () => getMerOrderDetail({ orderId }),
+      (res) => void (res.data && (info.value = res.data)),
+    )
 
   /** Resolves true once the order was accepted. */
   const accept = async (): Promise<boolean> => {

@@ -3,6 +3,7 @@
 // resolution by names. A newer resolution or move drops the replies of older ones.
 import { reactive, ref } from 'vue'
 import { RegionList, type Id, type RegionRow } from '@/common/api'
+import { latestOnly } from '@/common/composables/useLatestRead'
 import { NO_REGION } from './address-form'
 import type { RegionNames } from './region-split'
 
@@ -25,17 +26,17 @@ export function useRegionPicker() {
   const region = reactive<Region>(blank())
   const cityList = ref<RegionRow[][]>([[], [], []])
   const cityIndex = ref([0, 0, 0])
-  let generation = 0
+  const moves = latestOnly()
 
   /** Three reads one after the other, each row matched by name; a name that matches nothing leaves no region. */
   async function resolveByNames(names: RegionNames): Promise<void> {
-    const gen = ++generation
+    const fresh = moves.begin()
     const wanted = [names.province, names.city, names.district]
     const found: RegionRow[] = []
     let parent: Id = 0
     for (let level = 0; level < 3; level++) {
       const rows = await children(parent)
-      if (gen !== generation) return
+      if (!fresh()) return
       if (!rows) return // a failed read leaves the columns as they were
       const columns = [...cityList.value]
       columns[level] = rows
@@ -69,18 +70,18 @@ export function useRegionPicker() {
   async function columnChange(column: number, row: number): Promise<void> {
     cityIndex.value = cityIndex.value.map((v, i) => (i === column ? row : i > column ? 0 : v))
     if (column >= 2) return
-    const gen = ++generation
+    const fresh = moves.begin()
     const parent = cityList.value[column][row]
     if (!parent) return
     const next = await children(parent.regionId)
-    if (!next || gen !== generation) return
+    if (!next || !fresh()) return
     const columns = [...cityList.value]
     columns[column + 1] = next
     if (column === 0) columns[2] = []
     cityList.value = columns
     if (column === 0 && next.length) {
       const last = await children(next[0].regionId)
-      if (!last || gen !== generation) return
+      if (!last || !fresh()) return
       cityList.value = [cityList.value[0], cityList.value[1], last]
     }
   }
