@@ -1,0 +1,23 @@
+// What happens when a page needs the chosen device and there is none (a reload, an address
+// opened by hand, the app restored): nothing is sent, the member is told once and the app
+// starts again on the home tab.
+import { getCurrentPages, reLaunch } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+
+export const NO_DEVICE_TEXT = '请先选择设备'
+export const HOME_PAGE = 'pages/index/index'
+
+let leaving = false
+
+/** Tells the member and relaunches the home tab; calls while that is under way, or on the home tab, do nothing. */
+export function leaveWithoutDevice(): void {
+  const pages = getCurrentPages()
+  if (leaving || pages[pages.length - 1]?.path === HOME_PAGE) return
+  leaving = true
+  showToast({ title: NO_DEVICE_TEXT, icon: 'none' })
+  // after the current render: the page asking may be in the middle of its set-up
+  queueMicrotask(() => {
+    leaving = false
+    void reLaunch('/' + HOME_PAGE).catch(() => undefined)
+  })
+}
