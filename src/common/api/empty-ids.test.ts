@@ -14,7 +14,12 @@ vi.mock('@/platform/http', () => ({
   }),
 }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(() => Promise.resolve({})), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(() => Promise.resolve()), reLaunch: vi.fn(() => Promise.resolve()), getCurrentPages: () => [] }))
+vi.mock('@/platform/router', async (original) => ({
+  ...(await original<typeof import('@/platform/router')>()),
+  redirectTo: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => []),
+}))
 
 import { env } from '@/env'
 import * as api from '.'
@@ -22,7 +27,8 @@ import * as api from '.'
 /** An argument each of whose fields reads as `blank`: what a call takes from it into its path or body. */
 const blankArg = (blank: '' | null) => new Proxy({}, { get: (_, k) => (k === 'then' || typeof k === 'symbol' ? undefined : blank) })
 
-const calls = Object.entries(api).filter((e): e is [string, (...a: unknown[]) => unknown] => typeof e[1] === 'function')
+type AnyCall = (...args: unknown[]) => unknown
+const calls = Object.entries(api as Record<string, unknown>).flatMap(([name, v]) => (typeof v === 'function' ? [[name, v as AnyCall] as const] : []))
 
 function faults(url: string, data: unknown): string[] {
   const path = url.slice(env.basePath.length)

@@ -6,7 +6,7 @@ import { ok } from '../../../../server/reply'
 import { logged, shell } from '../../../../server/routes/shell'
 import { setToken } from '@/common/token'
 import { showModal, showLoading, hideLoading, showToast } from '@/platform/ui'
-import { reLaunch, redirectTo } from '@/platform/router'
+import { getCurrentPages, reLaunch, redirectTo, type PageContext } from '@/platform/router'
 import { get, isUnsent, merge, post, put, upload, NETWORK_TEXT } from './request'
 
 vi.mock('@/platform/ui', () => ({
@@ -15,7 +15,12 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: vi.fn(),
   showToast: vi.fn(),
 }))
-vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(() => Promise.resolve()), reLaunch: vi.fn(() => Promise.resolve()), getCurrentPages: () => [] }))
+vi.mock('@/platform/router', async (original) => ({
+  ...(await original<typeof import('@/platform/router')>()),
+  redirectTo: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => []),
+}))
 
 const echo = {
   name: 'echo',
@@ -185,8 +190,10 @@ describe('calls that are not sent', () => {
     expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/index/index']])
   })
 
-  it('an empty person or path only stays at home', async () => {
+  it('an empty person or path, or a call from a tab, only stays at home', async () => {
     await Promise.allSettled([get('/api/t/get/'), get('/api/t/get', { deviceId: 405, humanId: '' })])
+    vi.mocked(getCurrentPages).mockReturnValueOnce([{ path: 'pages/health/index/index' } as PageContext])
+    await get('/api/t/get', { deviceId: '' }).catch(() => undefined)
     await Promise.resolve()
     expect(showToast).not.toHaveBeenCalled()
     expect(reLaunch).not.toHaveBeenCalled()
