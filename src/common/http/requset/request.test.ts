@@ -173,8 +173,6 @@ describe('calls that are not sent', () => {
     ['a null deviceId in a body', () => post('/api/t/post', { deviceId: null }), 'device'],
     ['"null" as deviceId', () => post('/api/t/post', { deviceId: 'null' }), 'device'],
     ['an empty deviceId in a query written into the path', () => post('/api/t/post?deviceId=&language=1', {}), 'device'],
-    ['a null humanId', () => get('/api/t/get', { deviceId: 405, humanId: null }), 'human'],
-    ['an empty humanId in a body', () => put('/api/t/put', { humanId: ' ' }), 'human'],
     ['a merged item without its device', () => merge([{ url: '/api/t/get', method: 'GET', data: {} }, { url: '/api/t/post', data: { deviceId: '' } }]), 'device'],
   ])('%s: nothing leaves, nothing is shown, the call rejects', async (_, call, reason) => {
     await expect(reasonOf(call())).resolves.toBe(reason)
@@ -190,13 +188,24 @@ describe('calls that are not sent', () => {
     expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/index/index']])
   })
 
-  it('an empty person or path, or a call from a tab, only stays at home', async () => {
-    await Promise.allSettled([get('/api/t/get/'), get('/api/t/get', { deviceId: 405, humanId: '' })])
+  it('an empty path, or a call from a tab, only stays at home', async () => {
+    await get('/api/t/get/').catch(() => undefined)
     vi.mocked(getCurrentPages).mockReturnValueOnce([{ path: 'pages/health/index/index' } as PageContext])
     await get('/api/t/get', { deviceId: '' }).catch(() => undefined)
     await Promise.resolve()
     expect(showToast).not.toHaveBeenCalled()
     expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['null in a query', () => get('/api/t/get', { deviceId: 405, humanId: null })],
+    ['"null" in a query', () => get('/api/t/get', { deviceId: 405, humanId: 'null' })],
+    ['empty in a body', () => put('/api/t/put', { deviceId: 405, humanId: '' })],
+    ['null in a merged item', () => merge([{ url: '/api/t/post', data: { deviceId: 405, humanId: null } }])],
+  ])('an empty person (%s) is left out of the call', async (_, call) => {
+    await call()
+    const [r] = standIn.received
+    expect(r.method === 'GET' ? r.query : r.body).toEqual(r.method === 'GET' ? { deviceId: '405' } : { deviceId: 405 })
   })
 
   it('other empty fields go as they are, a null query field as an empty value', async () => {

@@ -78,8 +78,8 @@ function reportTransport(record: unknown, error: boolean): void {
 
 // ---- calls that are not sent ----
 
-/** Why a call was not sent: a path segment, the device or the person it names is empty. */
-export type UnsentReason = 'path' | 'device' | 'human'
+/** Why a call was not sent: a path segment or the device it names is empty. */
+export type UnsentReason = 'path' | 'device'
 
 /** The rejection of a call that was not sent. */
 export class Unsent extends Error {
@@ -96,7 +96,7 @@ export const isUnsent = (e: unknown): e is Unsent => e instanceof Unsent
 // null counts too (a query writes it as an empty value), and a field named but left undefined
 const blank = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && (v.trim() === '' || v === 'null' || v === 'undefined'))
 
-/** What keeps a call at home: an empty segment of its path, or an empty or "null" `deviceId` or `humanId` in its query or body. */
+/** What keeps a call at home: an empty segment of its path, or an empty or "null" `deviceId` in its query or body. */
 export function unsentReason(path: string, data: unknown): UnsentReason | null {
   const q = path.indexOf('?')
   const route = q < 0 ? path : path.slice(0, q)
@@ -104,8 +104,14 @@ export function unsentReason(path: string, data: unknown): UnsentReason | null {
   const fields: Record<string, unknown> = data && typeof data === 'object' && !Array.isArray(data) ? { ...(data as Record<string, unknown>) } : {}
   if (q >= 0) new URLSearchParams(path.slice(q + 1)).forEach((v, k) => (fields[k] = v))
   if ('deviceId' in fields && blank(fields.deviceId)) return 'device'
-  if ('humanId' in fields && blank(fields.humanId)) return 'human'
   return null
+}
+
+/** A device nobody wears is asked about without a person: an empty or "null" `humanId` is left out. */
+export function withoutBlankPerson(data: unknown): unknown {
+  if (!data || typeof data !== 'object' || Array.isArray(data) || !('humanId' in data)) return data
+  const { humanId, ...rest } = data as Record<string, unknown>
+  return blank(humanId) ? rest : data
 }
 
 /** Rejects a call that must not leave; a call without its device takes the member home. */
@@ -151,7 +157,7 @@ async function single<T>(path: string, method: string, data: unknown, options?: 
   if (unsent) throw unsent
   let reply: HttpReply
   try {
-    reply = await dispatchByMethod(env.basePath + path, method, data)
+    reply = await dispatchByMethod(env.basePath + path, method, method === 'UPLOAD' ? data : withoutBlankPerson(data))
   } catch (failure) {
     reportTransport({ url: path, options: maskSecrets(data), error: failure }, error)
     throw failure
@@ -185,7 +191,7 @@ export async function merge<T extends unknown[] = HttpReply<ServerReply>[]>(item
   try {
     let replies: HttpReply[]
     try {
-      replies = await Promise.all(items.map((it) => dispatchByMethod(env.basePath + it.url, it.method ?? 'POST', it.data)))
+      replies = await Promise.all(items.map((it) => dispatchByMethod(env.basePath + it.url, it.method ?? 'POST', withoutBlankPerson(it.data))))
     } catch (failure) {
       reportTransport({ requests: items.map((it) => ({ ...it, data: maskSecrets(it.data) })), error: failure as TransportFailure }, error)
       throw failure
