@@ -9,6 +9,9 @@ export const HOME_PAGE = 'pages/index/index'
 
 let leaving = false
 
+/** True from the moment a page found no device until the home tab is under way: no call leaves meanwhile. */
+export const leavingForHome = (): boolean => leaving
+
 /** Tells the member and relaunches the home tab; calls while that is under way, or on a tab (which deals with no device itself), do nothing. */
 export function leaveWithoutDevice(): void {
   const top = getCurrentPages().at(-1)

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { key, makeStore } from '@/store'
 import { PAGE_KEY, PageContext, findRoute, onLoad, onShow, pages } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import type { DeviceRecord } from '@/common/api'
+import { get } from '@/common/http/requset/request'
 import { isOnline, isShared, isSharedRefused, onlineText, useDevice } from './device'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
@@ -51,6 +52,7 @@ describe('a page that needs the chosen device', () => {
     vi.clearAllMocks()
     pages.reLaunch('pages/myself/myself')
   })
+  afterEach(() => vi.unstubAllGlobals())
 
   /** A screen on `path` whose two parts each ask for the device; records which steps ran. */
   async function open(path: string, deviceInfo: Partial<DeviceRecord> = {}) {
@@ -59,6 +61,8 @@ describe('a page that needs the chosen device', () => {
     const screen = defineComponent({
       setup() {
         useDevice()
+        // a read sent straight from the set-up
+        void get('/api/notice/unReadNum').catch(() => undefined)
         onLoad(() => ran.push('load'))
         onShow(() => ran.push('show'))
         return () => h('div', [h(part)])
@@ -73,14 +77,20 @@ describe('a page that needs the chosen device', () => {
     return ran
   }
 
-  it('with none chosen runs none of its steps, tells the member once and relaunches the home tab', async () => {
+  it('with none chosen sends nothing, runs none of its steps, tells the member once and relaunches the home tab', async () => {
+    const fetch = vi.fn(() => new Promise(() => undefined))
+    vi.stubGlobal('fetch', fetch)
     expect(await open('pages/card/time-interval')).toEqual([])
+    expect(fetch).not.toHaveBeenCalled()
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '请先选择设备', icon: 'none' }]])
     expect(pages.stack.map((p) => p.path)).toEqual(['pages/index/index'])
   })
 
   it('with a device chosen loads as usual', async () => {
+    const fetch = vi.fn(() => new Promise(() => undefined))
+    vi.stubGlobal('fetch', fetch)
     expect(await open('pages/card/time-interval', { deviceId: 402, type: '1' })).toEqual(['load', 'show'])
+    expect(fetch).toHaveBeenCalledTimes(1)
     expect(showToast).not.toHaveBeenCalled()
     expect(pages.top?.path).toBe('pages/card/time-interval')
   })

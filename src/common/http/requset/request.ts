@@ -7,7 +7,7 @@ import { log } from '@/common/logger'
 import { request, uploadFile, type HttpReply, type Method, type TransportFailure } from '@/platform/http'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { redirectTo } from '@/platform/router'
-import { leaveWithoutDevice } from '@/common/chosen-device'
+import { leaveWithoutDevice, leavingForHome } from '@/common/chosen-device'
 import type { ServerReply } from '@/common/api/reply'
 
 export interface RequestOptions {
@@ -116,6 +116,8 @@ export function withoutBlankPerson(data: unknown): unknown {
 
 /** Rejects a call that must not leave; a call without its device takes the member home. */
 function refuseUnsent(path: string, data: unknown): Unsent | null {
+  // the rest of the set-up of a page that found no device
+  if (leavingForHome()) return new Unsent('device', path)
   const reason = unsentReason(path, data)
   if (!reason) return null
   if (env.mode === 'dev') console.warn(`${path}: not sent, empty ${reason}`)
