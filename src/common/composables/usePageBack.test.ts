@@ -46,7 +46,7 @@ interface Row {
 
 const home = () => expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
 const unbindButton = (w: VueWrapper) => w.get('[data-role="unbind"]').trigger('click')
-const card = { deviceInfo: { deviceId: 402, humanId: 301, familyId: 101, deviceType: '1' } }
+const card = { deviceInfo: { deviceId: 402, type: '1', familyId: 101, humanId: 301 } }
 
 const rows: [string, Row][] = [
   ['naming the new radar', {
