@@ -18,16 +18,19 @@ vi.mock('@/platform/qrcode', () => ({ drawQrCode: vi.fn(() => Promise.resolve())
 
 usePageTimers()
 
-// every request answers with a success; POSTs after `postDelay` ms
+// every request answers with a success; POSTs after `postDelay` ms, the first `refusals` POSTs refused
 const received: { method: string; path: string }[] = []
 let postDelay = 0
+let refusals = 0
 vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
   const path = new URL(String(url), 'http://app').pathname
   const method = init?.method ?? 'GET'
   received.push({ method, path })
   if (method === 'POST' && postDelay) await new Promise((r) => setTimeout(r, postDelay))
+  const refused = method === 'POST' && refusals > 0 && refusals--
   const data = path.startsWith('/api/merOrder/') ? { orderId: 7, status: '4' } : {}
-  return new Response(JSON.stringify({ code: 200, msg: '操作成功', data, rows: [] }), { headers: { 'content-type': 'application/json' } })
+  const reply = refused ? { code: 500, msg: '设备不在线' } : { code: 200, msg: '操作成功', data, rows: [] }
+  return new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } })
 })
 
 type Vm = Record<string, unknown> & { form: Record<string, unknown>; region: Record<string, unknown>; editForm: unknown }
@@ -87,6 +90,16 @@ const rows: [string, Row][] = [
   }],
 ]
 
+async function open(row: Row) {
+  const { wrapper } = await mountPage(row.screen, row.path, row.params, card)
+  await flushPromises()
+  row.prepare?.(wrapper.vm as unknown as Vm)
+  await nextTick()
+  return wrapper
+}
+const moves = () => [navigateBack, navigateTo, switchTab].reduce((n, f) => n + vi.mocked(f).mock.calls.length, 0)
+const sentActs = (row: Row) => received.filter((r) => `${r.method} ${r.path}` === row.sends)
+
 describe.each([
   ['a fast reply, a second tap 170 ms later', 0, 170],
   ['a slow reply, a second tap 1200 ms later', 1500, 1200],
@@ -94,19 +107,33 @@ describe.each([
   it.each(rows)('%s: one request, and the page leaves once', async (_, row) => {
     received.splice(0)
     postDelay = delay
-    const { wrapper } = await mountPage(row.screen, row.path, row.params, card)
-    await flushPromises()
-    row.prepare?.(wrapper.vm as unknown as Vm)
-    await nextTick()
+    const wrapper = await open(row)
     await row.tap(wrapper)
     await flushPromises()
     await vi.advanceTimersByTimeAsync(gap)
     await row.tap(wrapper)
     await flushPromises()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(received.filter((r) => `${r.method} ${r.path}` === row.sends)).toHaveLength(1)
+    expect(sentActs(row)).toHaveLength(1)
     row.left()
-    expect(vi.mocked(navigateBack).mock.calls.length + vi.mocked(navigateTo).mock.calls.length + vi.mocked(switchTab).mock.calls.length).toBe(1)
+    expect(moves()).toBe(1)
+    wrapper.unmount()
+  })
+})
+
+describe('an act that leaves after its success, refused', () => {
+  it.each(rows)('%s: the next tap sends again; the page stays', async (_, row) => {
+    received.splice(0)
+    postDelay = 0
+    refusals = 1
+    const wrapper = await open(row)
+    await row.tap(wrapper)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(moves()).toBe(0)
+    await row.tap(wrapper)
+    await flushPromises()
+    expect(sentActs(row)).toHaveLength(2)
     wrapper.unmount()
   })
 })
