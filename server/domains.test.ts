@@ -415,21 +415,39 @@ describe('stateful reads after writes', () => {
     expect(await post(`/api/merOrder/${booked.orderId}`, { orderId: booked.orderId })).toEqual({ code: 500, msg: '当前订单状态不可验收' })
   })
 
-  it('life services: an order copies its address, takes any slot of today, and is accepted once it awaits acceptance', async () => {
+  it('life services: an order copies its address, refuses a time before now, and is accepted once it awaits acceptance', async () => {
     const address = (await get('/api/merUserAddress')).data[0]
-    const today8 = `${ymd(new Date())} 08:00:00`
-    expect(await post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: today8, addressId: address.id })).toMatchObject({ code: 200 })
-    const yesterday = `${ymd(new Date(Date.now() - 86_400_000))} 17:30:00`
-    expect(await post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: yesterday, addressId: address.id })).toEqual({ code: 500, msg: '预约时间已过，请重新选择' })
-    expect(await post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: today8 })).toEqual({ code: 500, msg: '请先添加服务地址' })
+    const at = (ms: number) => { const d = new Date(Date.now() + ms); return `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:00` }
+    const soon = at(120_000)
+    expect(await post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: soon, addressId: address.id })).toMatchObject({ code: 200 })
+    for (const past of [at(-60_000), `${ymd(new Date(Date.now() - 86_400_000))} 17:30:00`])
+      expect(await post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: past, addressId: address.id })).toEqual({ code: 500, msg: '预约时间已过，请重新选择' })
+    expect(await post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: soon })).toEqual({ code: 500, msg: '请先添加服务地址' })
     const [order] = (await get('/api/merOrder', { pageNum: 1, pageSize: 10 })).rows
-    expect(order).toMatchObject({ status: 1, reserveTime: today8, linkName: address.name, linkPhone: address.phone, linkAddress: address.serverAddress + address.address })
+    expect(order).toMatchObject({ status: 1, reserveTime: soon, linkName: address.name, linkPhone: address.phone, linkAddress: address.serverAddress + address.address })
     const moved = await standIn.fetch(new Request('http://stand-in/__test/life/order', { method: 'POST', body: JSON.stringify({ orderId: order.orderId, status: 5 }) }))
     expect(moved.status).toBe(200)
     await post(`/api/merOrder/${order.orderId}`, { orderId: order.orderId })
     const { data } = await get(`/api/merOrder/${order.orderId}`, { orderId: order.orderId })
     expect(data.status).toBe(6)
     expect(data.checkTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  })
+
+  it.each([
+    [2, ['refuseTime'], ['merchantName', 'signTime', 'cancelTime', 'reason']],
+    [3, ['refuseTime', 'merchantName', 'merchantPhone'], ['signTime', 'cancelTime']],
+    [5, ['refuseTime', 'merchantName', 'merchantPhone', 'signTime', 'signRemark', 'finishTime'], ['cancelTime', 'reason']],
+    [8, ['refuseTime', 'reason'], ['merchantName', 'signTime', 'cancelTime']],
+    [9, ['cancelTime'], ['refuseTime', 'merchantName', 'reason']],
+  ])('life services: the provider hook moving a new order to status %i fills what the order then shows', async (status, filled, empty) => {
+    const address = (await get('/api/merUserAddress')).data[0]
+    await post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: `${ymd(new Date(Date.now() + 86_400_000))} 09:00:00`, addressId: address.id })
+    const [order] = (await get('/api/merOrder', { pageNum: 1, pageSize: 10 })).rows
+    await standIn.fetch(new Request('http://stand-in/__test/life/order', { method: 'POST', body: JSON.stringify({ orderId: order.orderId, status }) }))
+    const { data } = await get(`/api/merOrder/${order.orderId}`, { orderId: order.orderId })
+    expect(data.status).toBe(status)
+    expect(filled.filter((k) => !data[k])).toEqual([])
+    expect(empty.filter((k) => data[k])).toEqual([])
   })
 
   it('life services: goods by type and district, and the municipal region levels', async () => {

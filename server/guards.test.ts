@@ -7,6 +7,7 @@ import { createStandIn, LOG_LIMIT, type StandIn } from './app'
 import { issueToken } from './auth'
 import { staticFiles } from './static'
 import { foreign } from './hooks'
+import { LOG_BODY_LIMIT } from './log-copy'
 
 type Rec = Record<string, any>
 
@@ -45,6 +46,23 @@ describe('access', () => {
     expect(r.code).toBe(code)
     if (msg) expect(r.msg).toBe(msg)
   })
+
+  it("refuses to mark another member's firmware update done", async () => {
+    await standIn.fetch(new Request('http://stand-in/__test/watch-update', { method: 'POST', body: JSON.stringify({ deviceId: 405, isNew: 0 }) }))
+    const { recordId } = (await json(call(m1, 'GET', '/api/device/update?deviceId=405'))).data
+    const done = (who: string) => json(call(who, 'POST', `/api/device/update/status?recordId=${recordId}`, {}))
+    expect(await done(m2)).toEqual({ code: 500, msg: '升级记录不存在' })
+    expect((await json(call(m1, 'GET', '/api/device/update?deviceId=405'))).data.isNew).toBe(0)
+    expect((await done(m1)).code).toBe(200)
+  })
+
+  it("refuses to turn another member's watch notice switch", async () => {
+    const [first] = (await json(call(m1, 'GET', '/api/tWatch/device/switch/405'))).rows
+    const turn = (who: string) => json(call(who, 'PUT', '/api/tWatch/device/switch/update', { id: first.id, appSwitch: '0' }))
+    expect(await turn(m2)).toEqual({ code: 500, msg: '开关不存在' })
+    expect((await json(call(m1, 'GET', '/api/tWatch/device/switch/405'))).rows[0].appSwitch).toBe(1)
+    expect((await turn(m1)).code).toBe(200)
+  })
 })
 
 describe('input', () => {
@@ -60,6 +78,23 @@ describe('input', () => {
     form.append('avatarfile', new Blob([new Uint8Array(10 * 1024 * 1024 + 10)]), 'a.png')
     const res = await standIn.fetch(new Request('http://stand-in/api/member/avatar', { method: 'POST', headers: { Authorization: m1 }, body: form }))
     expect(res.status).toBe(413)
+  })
+
+  it('logs a bounded copy of each body and answers the log with the sign-in header masked', async () => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000)
+    await call(m1, 'POST', '/api/device/list', deep)
+    await call(m1, 'POST', '/api/device/editDevice', { deviceId: 401, deviceName: 'x'.repeat(LOG_BODY_LIMIT) })
+    await call(m1, 'POST', '/api/device/editDevice', { deviceId: 401, deviceName: '客厅' })
+    expect(standIn.received.map((r) => r.body)).toEqual(['[too deep]', '[too large]', { deviceId: 401, deviceName: '客厅' }])
+    expect(standIn.received[2].authorization).toBe(m1)
+
+    const res = await standIn.fetch(new Request('http://stand-in/__test/requests'))
+    expect(res.status).toBe(200)
+    const text = await res.text()
+    expect(text).not.toContain(m1)
+    const answered = (JSON.parse(text) as Rec[]).map((r) => r.authorization)
+    expect(answered[0]).toMatch(/^sha256:[0-9a-f]{12}$/)
+    expect(new Set(answered).size).toBe(1)
   })
 
   it('keeps only the newest requests in its log', async () => {

@@ -8,6 +8,8 @@ import { hookRoutes } from './domains'
 import { db } from './model'
 import { issueToken } from './auth'
 import { speechLog } from './speech/service'
+import { noticesAfter } from './push-outbox'
+import { maskToken } from './log-copy'
 
 /** A call made by a page of another origin than the stand-in's own. */
 export const foreign = (url: string, origin?: string, site?: string): boolean =>
@@ -33,7 +35,8 @@ export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; 
   })
   app.get('/__test/requests', (c) => {
     const path = c.req.query('path')
-    return c.json(path ? t.received.filter((r) => r.path === path) : t.received)
+    const list = path ? t.received.filter((r) => r.path === path) : t.received
+    return c.json(list.map((r) => ({ ...r, authorization: maskToken(r.authorization) })))
   })
   app.delete('/__test/requests', (c) => {
     t.received.splice(0)
@@ -45,6 +48,8 @@ export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; 
     const m = db.members.find((x) => x.phone === (phone ?? '13800138000'))
     return m ? c.json({ token: issueToken(m.memberId) }) : c.json({ error: 'no such member' }, 404)
   })
+  // push notices after an id (`after=-1`: only the newest id)
+  app.get('/__test/push', (c) => c.json(noticesAfter(Number(c.req.query('after') ?? -1))))
   // what the speech stand-in was asked: query keys, verdict, the request and its text
   app.get('/__test/speech', (c) => c.json(speechLog))
   hookRoutes(app)

@@ -83,22 +83,38 @@ function makeOrder(g: Rec, address: Rec, reserveTime: string, deviceId: unknown,
   }
 }
 
+type Step = 'review' | 'sign' | 'finish' | 'check' | 'cancel'
+
+/** Writes what the provider's side fills on the way to `status`; what an order holds already stays. */
+function advance(o: Rec, status: number, when: (step: Step) => string): Rec {
+  const p = fx.provider as Rec
+  const fill = (key: string, value: () => unknown) => void (o[key] || (o[key] = value()))
+  o.status = status
+  if (status >= 2 && status <= 8) fill('refuseTime', () => when('review'))
+  if (status === 8) fill('reason', () => p.reason)
+  if (status >= 3 && status <= 7) {
+    fill('merchantName', () => p.merchantName)
+    fill('merchantPhone', () => p.merchantPhone)
+  }
+  if (status >= 4 && status <= 7) {
+    fill('signTime', () => when('sign'))
+    fill('signRemark', () => p.signRemark)
+  }
+  if (status >= 5 && status <= 7) fill('finishTime', () => when('finish'))
+  if (status >= 6 && status <= 7) fill('checkTime', () => when('check'))
+  if (status === 9) fill('cancelTime', () => when('cancel'))
+  return o
+}
+
 const orders = new PerKey<Rec[]>((memberId) => {
   const address = addresses.of(memberId)[0]
   return (fx.orders as Rec[]).map(({ goods: gi, daysAhead, status, ...rest }) => {
     const reserve = new Date(Date.now() + daysAhead * 86_400_000)
     reserve.setHours(9, 30, 0, 0)
     const placed = new Date(reserve.getTime() - 2 * 86_400_000)
-    const at = (h: number) => ymdhms(new Date(reserve.getTime() + h * 3_600_000))
-    return makeOrder(goods[gi], address, ymdhms(reserve), '', {
-      ...rest,
-      status,
-      orderTime: ymdhms(placed),
-      refuseTime: status >= 2 ? ymdhms(new Date(placed.getTime() + 3_600_000)) : '',
-      signTime: status >= 4 && status <= 7 ? at(0) : '',
-      finishTime: status >= 5 && status <= 7 ? at(2) : '',
-      checkTime: status >= 6 && status <= 7 ? at(5) : '',
-    })
+    const hours: Record<Step, number> = { review: -47, sign: 0, finish: 2, check: 5, cancel: -24 }
+    const order = makeOrder(goods[gi], address, ymdhms(reserve), '', { ...rest, orderTime: ymdhms(placed) })
+    return advance(order, status, (step) => ymdhms(new Date(reserve.getTime() + hours[step] * 3_600_000)))
   })
 })
 
@@ -145,8 +161,8 @@ const routes = new Routes()
     const address = findAddress(req.memberId, a.addressId)
     const reserveTime = text(a.reserveTime)
     if (!RESERVE.test(reserveTime) || Number.isNaN(new Date(reserveTime.replace(' ', 'T')).getTime())) throw new Refusal('预约时间格式不正确')
-    // today's slots stay bookable all day; only an earlier day is refused
-    if (reserveTime.slice(0, 10) < ymdhms(new Date()).slice(0, 10)) throw new Refusal('预约时间已过，请重新选择')
+    // both texts are local time in one fixed form, so they compare as text
+    if (reserveTime < ymdhms(new Date())) throw new Refusal('预约时间已过，请重新选择')
     const deviceId = need(text(a.deviceId), 'deviceId')
     orders.of(req.memberId).unshift(makeOrder(g, address, reserveTime, findDevice(deviceId)?.deviceId ?? deviceId))
     return ok()
@@ -200,8 +216,7 @@ export const life: Domain = {
       const to = Number(status)
       if (!o || !Number.isInteger(to) || to < 1 || to > 9) return c.json({ error: 'no such order or status' }, 404)
       const now = ymdhms(new Date())
-      Object.assign(o, { status: to }, to >= 4 && !o.signTime ? { signTime: now, signRemark: o.signRemark || '已到达服务地址', signPics: o.signPics || '' } : {})
-      return c.json({ ok: true, order: o })
+      return c.json({ ok: true, order: advance(o, to, () => now) })
     })
   },
 }

@@ -60,6 +60,21 @@ test('the home tab loads four requests and repeats only the family and device li
   await expect(home.locator('[data-family="104"] [data-room="231"] .tile__hint')).toHaveText('点击绑定设备')
 })
 
+test('a chosen family removed elsewhere leaves the tab showing no family until another tab is chosen', async ({ page, request }) => {
+  const home = await openHome(page)
+  await home.locator('.van-tab').filter({ hasText: '新家' }).click()
+  await expect(home.locator('[data-family]')).toHaveCount(1)
+  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
+  await request.post('/api/family/remFamily', { data: { familyId: 104 }, headers: { Authorization: token } })
+  // the tab reloads when it is shown again
+  await page.locator('.hv-tabbar').getByText('我的').click()
+  await page.locator('.hv-tabbar').getByText('首页').click()
+  await expect(home.getByText('未添加任何家庭')).toBeVisible()
+  await expect(home.locator('[data-family]')).toHaveCount(0)
+  await home.locator('.van-tab').filter({ hasText: '全部' }).click()
+  await expect(home.locator('[data-family="101"]')).toBeVisible()
+})
+
 test('an urgent event is handled on the hub, and passing one on without contacts says so', async ({ page }) => {
   const home = await openHome(page)
   await home.locator('[data-room="201"]').click()

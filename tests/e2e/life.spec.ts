@@ -14,7 +14,11 @@ async function fromMyself(page: Page, entry: string) {
   await onPage(page, 'pages/myself/myself').getByText(entry, { exact: true }).click()
 }
 
-test('a service is booked from the personal centre: detail, device, today 08:00, one order for a double tap', async ({ page, request }) => {
+test('a service is booked from the personal centre: detail, device, a passed slot refused, tomorrow 09:00, one order for a double tap', async ({ page, request }) => {
+  // noon of today on the page's clock: the morning slots have passed
+  const noon = new Date()
+  noon.setHours(12, 10, 0, 0)
+  await page.clock.setFixedTime(noon)
   await fromMyself(page, '预约服务')
   const list = onPage(page, 'pages/lifeService/serviceList')
   await expect(list.getByTestId('address-bar')).toContainText('华星时代广场3幢1单元502室')
@@ -34,18 +38,24 @@ test('a service is booked from the personal centre: detail, device, today 08:00,
 
   const reserve = onPage(page, 'pages/lifeService/serviceReservation')
   await expect(reserve.getByTestId('day').first()).toContainText('今天')
+  const slot = (s: string) => reserve.getByTestId('slot').filter({ hasText: s })
+  await expect(reserve.locator('.reserve__slot--past')).toHaveCount(9)
+  await slot('10:30').click()
+  await toast(page, '该时段已过，请选择其他时间')
+  await reserve.getByTestId('day').nth(1).click()
+  await slot('09:00').click()
   await reserve.getByRole('button', { name: '确认时间' }).click()
 
   const checkPage = onPage(page, 'pages/lifeService/orderCheck')
-  const today8 = `${ymd(new Date())} 08:00:00`
-  await expect(checkPage.getByTestId('reserve-time')).toHaveText(today8)
+  const tomorrow9 = `${ymd(new Date(noon.getTime() + 86_400_000))} 09:00:00`
+  await expect(checkPage.getByTestId('reserve-time')).toHaveText(tomorrow9)
   await expect(checkPage).toContainText('张桂英')
   await expect(checkPage.getByTestId('goods-block')).toContainText('居家日常保洁（2小时）')
   await checkPage.getByRole('button', { name: '提交预约' }).dblclick()
   await toast(page, '提交预约成功')
   await expect(detail).toBeVisible()
   const sent = await requests<{ reserveTime: string; goodsId: string }>(request, '/api/merOrder')
-  expect(sent.filter((r) => r.method === 'POST').map((r) => [r.body.reserveTime, String(r.body.goodsId)])).toEqual([[today8, '2']])
+  expect(sent.filter((r) => r.method === 'POST').map((r) => [r.body.reserveTime, String(r.body.goodsId)])).toEqual([[tomorrow9, '2']])
 })
 
 test('an address from a place in Shanghai gets its municipal region and filters the catalogue', async ({ page }) => {

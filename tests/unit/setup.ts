@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, vi } from 'vitest'
 
 beforeEach(() => {
-  localStorage.clear()
+  globalThis.localStorage?.clear()
 })
 
 // The kit measures fixed bars again 100, 200 and 300 ms after they mount; let those run out

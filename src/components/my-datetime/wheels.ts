@@ -8,6 +8,9 @@ export interface DateResult {
   day: number
 }
 
+/** A wheel row is the screen width / 9.375 high, in whole pixels: 40 on a 375 px phone, 42 on 390. */
+export const rowHeight = (screenWidth: number) => Math.round(screenWidth / 9.375)
+
 export const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate()
 
 export const yearsFrom = (startYear: number, limit: number, now = new Date()) =>

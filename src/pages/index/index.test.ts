@@ -51,4 +51,42 @@ describe('home tab', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(tabBarState.hidden).toBe(false)
   })
+
+  it('a chosen family removed by a reload shows no family until another tab is chosen', async () => {
+    const two = [...families, { familyId: 2, name: '乙', shareFlag: '2', orgType: '1', rooms: [], humans: [] }]
+    const reply = (rows: unknown[]) => [{ data: { code: 200, rows } }, { data: { code: 200, rows: [] } }] as never
+    vi.mocked(forIndex).mockResolvedValue(reply(two))
+    vi.mocked(PostVersionInfo).mockResolvedValue({ code: 200, data: { content: '1.0.0', downloadAddress: '', forceUpdate: 0 } })
+    const { wrapper } = await mountPage(HomeTab, 'pages/index/index')
+    await flushPromises()
+    const tab = (name: string) => wrapper.findAll('.van-tab').find((t) => t.text() === name)!
+    await tab('乙').trigger('click')
+    expect(wrapper.findAll('[data-family]').map((f) => f.attributes('data-family'))).toEqual(['2'])
+
+    vi.mocked(forIndex).mockResolvedValue(reply(families))
+    await vi.advanceTimersByTimeAsync(60_000)
+    await flushPromises()
+    expect(wrapper.findAll('[data-family]')).toHaveLength(0)
+    expect(wrapper.text()).toContain('未添加任何家庭')
+    expect(wrapper.find('.home__tabs--none').exists()).toBe(true)
+
+    await tab('全部').trigger('click')
+    expect(wrapper.findAll('[data-family]').map((f) => f.attributes('data-family'))).toEqual(['1'])
+    expect(wrapper.find('.home__tabs--none').exists()).toBe(false)
+  })
+
+  it('refreshes every 60 s only while shown', async () => {
+    vi.mocked(forIndex).mockResolvedValue([{ data: { code: 200, rows: families } }, { data: { code: 200, rows: [] } }] as never)
+    vi.mocked(PostVersionInfo).mockResolvedValue({ code: 200, data: { content: '1.0.0', downloadAddress: '', forceUpdate: 0 } })
+    const { page } = await mountPage(HomeTab, 'pages/index/index')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(forIndex).toHaveBeenCalledTimes(2)
+    page.setVisible(false)
+    await vi.advanceTimersByTimeAsync(180_000)
+    expect(forIndex).toHaveBeenCalledTimes(2)
+    // shown again: one load at once, then the repeat again
+    page.setVisible(true)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(forIndex).toHaveBeenCalledTimes(4)
+  })
 })

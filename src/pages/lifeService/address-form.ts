@@ -26,3 +26,7 @@ export function addressProblem(f: AddressDraft): string {
 
 /** The default flag reads 1 or true. */
 export const isDefaultAddress = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
+
+/** The default flag to send: in the form it was read while the switch still says the same, else the switch. */
+export const defaultFlagOut = <T>(read: T | undefined, on: boolean): T | boolean =>
+  read !== undefined && read !== null && isDefaultAddress(read) === on ? read : on

@@ -24,3 +24,10 @@ export const SLOTS: readonly string[] = Array.from({ length: 20 }, (_, i) => `${
 
 /** yyyy-mm-dd HH:mm:00 */
 export const reserveTimeOf = (d: StripDay, slot: string): string => `${d.year}-${d.day} ${slot}:00`
+
+const stamp = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`
+
+/** A slot whose start lies before `now`: shown greyed, never booked. */
+export const slotPassed = (d: StripDay, slot: string, now: Date): boolean => reserveTimeOf(d, slot) < stamp(now)
+
+export const SLOT_PASSED = '该时段已过，请选择其他时间'
