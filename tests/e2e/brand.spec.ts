@@ -41,6 +41,8 @@ test("the radar settings' button, switch, slider and radio", async ({ page, requ
 
 test("the health calendar's chosen day and its confirm", async ({ page, request }) => {
   await signIn(page, request)
+  await page.goto('/#/pages/health/index/index')
+  await page.evaluate(() => window.__halvora!.store.setDeviceInfo({ deviceId: 405, type: '4', humanId: 303, name: 'H' } as never))
   await page.goto('/#/pages/health/exercise/exercise')
   await onPage(page, 'pages/health/exercise/exercise').locator('[data-role="calendar"]').click()
   const calendar = page.locator('.van-calendar:visible')
