@@ -4,11 +4,12 @@ import { deviceInfo, GetDictList, getPower, GetWatchInfo, watchheartReteCall, wa
 import { getStorageSync } from '@/platform/storage'
 import { WATCH_NEW_VERSION } from '@/common/storage-keys'
 import { showToast } from '@/platform/ui'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { holdReplies, mountPage, usePageTimers } from '../../../../tests/unit/screen'
 import HeartRateSet from './heartRateSet.vue'
 import EquipmentSet from './equipmentSet.vue'
 import EquipmentSett from './equipmentSett.vue'
 import HealthSet from './healthSet.vue'
+import LocationFrequency from './location-frequency.vue'
 
 vi.mock('@/common/api', (orig) =>
   import('../../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'GetWatchInfo', 'watchheartReteCall', 'watchHDataFreq', 'getPower', 'deviceInfo', 'GetDictList')),
@@ -123,5 +124,23 @@ describe('the settings hub', () => {
       expect(wrapper.findAll('[data-row="设备解绑"]')).toHaveLength(count)
       wrapper.unmount()
     }
+  })
+})
+
+describe('the location-frequency screen', () => {
+  it('keeps a choice made before the read answered, and a refused one stays marked', async () => {
+    const reads = holdReplies(GetWatchInfo)
+    vi.mocked(watchHDataFreq).mockRejectedValueOnce({ code: 500, msg: '设备不在线' }).mockResolvedValue({ code: 200, msg: '设置成功' })
+    const { wrapper } = await mountPage(LocationFrequency, 'pages/watch/watch-set-h/location-frequency', {}, watch)
+    const marked = () => wrapper.find('.van-radio__icon--checked').element?.closest('[data-mode]')?.getAttribute('data-mode')
+    await wrapper.get('[data-mode="普通模式"]').trigger('click')
+    await flushPromises()
+    reads[0]({ code: 200, msg: '', data: { kelToIntelligentWatchSettings: { autoLocate: { gpsAutoCheck: true, gpsIntervalTime: 3 } } } })
+    await flushPromises()
+    expect(marked()).toBe('普通模式')
+    await wrapper.get('[data-mode="普通模式"]').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(watchHDataFreq).mock.calls).toEqual([[{ deviceId: 405, gpsAutoCheck: true, gpsIntervalTime: 10 }], [{ deviceId: 405, gpsAutoCheck: true, gpsIntervalTime: 10 }]])
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '设置成功', icon: 'none' })
   })
 })
