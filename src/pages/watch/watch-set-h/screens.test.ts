@@ -52,7 +52,7 @@ describe('a health alarm screen', () => {
 describe('the older configuration hub', () => {
   usePageTimers()
 
-  it('refuses the location mode confirm while no mode is marked', async () => {
+  it('refuses the location mode confirm while no mode is marked; a cancelled mark stays for the next opening', async () => {
     vi.mocked(GetWatchInfo).mockResolvedValue({ code: 200, msg: '', data: { kelToIntelligentWatchSettings: { autoLocate: { gpsAutoCheck: false, gpsIntervalTime: 30 } } } })
     const { wrapper } = await mountPage(EquipmentSet, 'pages/watch/watch-set-h/equipmentSet', {}, watch)
     expect(wrapper.find('[data-role="mode"]').text()).toBe('')
@@ -60,6 +60,14 @@ describe('the older configuration hub', () => {
     await document.querySelector<HTMLElement>('[data-role="action"]')?.click()
     expect(watchHDataFreq).not.toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '请选择定位模式', icon: 'none' })
+
+    document.querySelector<HTMLElement>('[data-mode="普通模式"]')!.click()
+    document.querySelector<HTMLElement>('[data-role="cancel"]')!.click()
+    await flushPromises()
+    await wrapper.find('[data-row="定位频率"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-mode="普通模式"] .van-radio__icon--checked')).not.toBeNull()
+    expect(watchHDataFreq).not.toHaveBeenCalled()
   })
 
   it('the number field redraws with the digits it keeps; cancel puts the stored name and number back', async () => {
