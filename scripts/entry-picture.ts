@@ -33,19 +33,47 @@ export function entryCheck(f: EntryFacts): string {
 }
 
 const STYLESHEET = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g
+const MODULE = /<script type="module" crossorigin src="([^"]+)"><\/script>/
+
+/** The element-timing name of the static picture. */
+export const PICTURE_TIMING = 'entry-picture'
 
 /**
- * index.html with the static copy in #app, the check in the head, and each entry stylesheet
- * inlined. The link stays, disabled (never fetched), so that the chunk loader, which looks for
+ * The app's script starts once the static picture has been painted: its evaluation is one long
+ * task, and the picture's load and paint, queued behind it, would wait for the app's own. The
+ * paint is known from the picture's element timing; where a browser has none, two frames after
+ * the decoded picture. Never later than 500 ms after it. Without the picture it starts at once.
+ * The script is fetched from the head meanwhile.
+ */
+export function starter(src: string): string {
+  const j = JSON.stringify
+  return (
+    `<script type="module">const start=()=>import(${j(src)});` +
+    `const img=document.querySelector(${j(`html.${ENTRY_CLASS} #${STATIC_ID} img`)});` +
+    `if(!img)start();else{let go=()=>{go=()=>{};setTimeout(start)};` +
+    `const timed=(PerformanceObserver.supportedEntryTypes||[]).includes('element');` +
+    `if(timed)new PerformanceObserver((l,o)=>{if(l.getEntries().some((e)=>e.identifier===${j(PICTURE_TIMING)})){o.disconnect();go()}}).observe({type:'element',buffered:true});` +
+    `img.decode().catch(()=>{}).then(()=>timed?setTimeout(()=>go(),500):requestAnimationFrame(()=>requestAnimationFrame(()=>go())))}</script>`
+  )
+}
+
+/**
+ * index.html with the static copy in #app, the check in the head, the app's script started after
+ * the picture (see `starter`), and each entry stylesheet inlined. The link stays, disabled (never fetched), so that the chunk loader, which looks for
  * the link before it fetches a chunk's styles, finds the entry styles present.
  */
 export function placeEntryPicture(html: string, markup: string, check: string, cssOf: (href: string) => string | undefined): string {
   const copy = markup
     .replace(/ data-(?!v-)[\w-]+(="[^"]*")?/g, '')
     .replace(/^<div class="hv-router"/, `<div id="${STATIC_ID}" class="hv-router"`)
+    .replace(/<img /, `<img elementtiming="${PICTURE_TIMING}" `)
   if (!copy.startsWith(`<div id="${STATIC_ID}"`)) throw new Error('entry picture: the page stack rendered no router root')
   const toggle = `html:not(.${ENTRY_CLASS}) #${STATIC_ID}{display:none}html.${ENTRY_CLASS} #splash{display:none}`
+  const main = MODULE.exec(html)?.[1]
+  if (!main) throw new Error("entry picture: no module script in index.html")
   return html
+    .replace(MODULE, `<link rel="modulepreload" crossorigin href="${main}">`)
+    .replace('</body>', `  ${starter(main)}\n  </body>`)
     .replace(STYLESHEET, (link: string, href: string) => {
       const css = cssOf(href)
       return css === undefined ? link : `<style>${css}</style>\n    ${link.replace(/>$/, ' disabled>')}`
@@ -54,12 +82,10 @@ export function placeEntryPicture(html: string, markup: string, check: string, c
     .replace('<div id="app"></div>', `<div id="app">${copy}</div>`)
 }
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-
 /** Renders the page stack on the entry page with the app's own build settings, in Node. */
 async function renderEntry(mode: string): Promise<{ markup: string; facts: EntryFacts }> {
   const server = await createServer({
-    root,
+    root: fileURLToPath(new URL('..', import.meta.url)),
     mode,
     logLevel: 'error',
     appType: 'custom',
