@@ -13,12 +13,12 @@ import { key, makeStore } from '@/store'
 import HomeTab from '@/pages/index/index.vue'
 
 const FAMILIES = 20
-const RUNS = 5
+const RUNS = 9
 
 const standIn = createStandIn()
 const live = inProcessFetch(standIn).fetch
 
-/** The stand-in's replies by request, recorded while `recording`; handed back while `replaying`. */
+/** The stand-in's replies by request, recorded as they pass; handed back at once while `replaying`. */
 const recorded = new Map<string, { body: string; status: number; headers: [string, string][] }>()
 let replaying = false
 const keyOf = async (req: Request) => `${req.method} ${req.url} ${await req.text()}`
@@ -83,17 +83,19 @@ async function renderOnce(devices: number): Promise<number> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-/** Median render times of one size: with the stand-in answering, and with its recorded replies. */
+/** Median render times of one size: with the stand-in answering, and with its recorded replies (runs alternate). */
 async function timeOf(devices: number): Promise<{ total: number; app: number }> {
-  replaying = false
   recorded.clear()
-  await renderOnce(devices)
   const total: number[] = []
-  for (let i = 0; i < RUNS; i++) total.push(await renderOnce(devices))
-  replaying = true
   const app: number[] = []
-  await renderOnce(devices)
-  for (let i = 0; i < RUNS; i++) app.push(await renderOnce(devices))
+  for (let i = 0; i <= RUNS; i++) {
+    for (const replay of [false, true]) {
+      replaying = replay
+      const took = await renderOnce(devices)
+      // the first of each is a warm-up
+      if (i > 0) (replay ? app : total).push(took)
+    }
+  }
   replaying = false
   return { total: median(total), app: median(app) }
 }
@@ -109,7 +111,7 @@ it('home tab: 10 against 1,000 devices', async () => {
       `home tab render (medians of ${RUNS} runs each):`,
       line('with the stand-in', small.total, large.total),
       line("the app's part alone", small.app, large.app) + ' (goal: 3x or less)',
-      line("the stand-in's share", small.total - small.app, large.total - large.app),
+      `  ${"the stand-in's share".padEnd(22)} 10 devices ${(small.total - small.app).toFixed(1).padStart(7)} ms, 1,000 devices ${(large.total - large.app).toFixed(1).padStart(7)} ms (the difference)`,
     ].join('\n'),
   )
 })
