@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 
 test.beforeEach(async ({ request }) => {
@@ -110,4 +111,26 @@ test.describe('the entry picture from the HTML', () => {
     expect(frames.some((f) => !f.app)).toBe(true)
     for (const f of frames) expect(f).toEqual({ n: 1, rect, splash: false, app: f.app })
   })
+})
+
+test('a returning member: the home tab\'s screen is fetched while the member check is out, and shows once it succeeds', async ({ page, request }) => {
+  const manifest = JSON.parse(readFileSync(`${process.env.PW_DIST ?? 'dist'}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
+  const homeChunk = manifest['src/pages/index/index.vue'].file
+  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
+  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  let checks = 0
+  await page.route('**/api/memberInfo/getMemInfo', async (route) => {
+    if (++checks === 1) await held
+    await route.continue()
+  })
+  const fetched = page.waitForRequest((r) => r.url().endsWith(homeChunk))
+  await page.goto('/')
+  await fetched
+  await expect(page.locator('[data-page="pages/advertisement/advertisement"]')).toBeVisible()
+  await expect(page.locator('[data-page="pages/index/index"]')).toHaveCount(0)
+  release()
+  await expect(page.locator('[data-page="pages/index/index"] [data-family="101"] .family__name')).toHaveText('幸福之家')
+  await expect(page.locator('[data-page="pages/advertisement/advertisement"]')).toHaveCount(0)
 })
