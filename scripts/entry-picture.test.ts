@@ -66,7 +66,7 @@ describe('index.html with the static copy', () => {
 
 describe('the app start after the picture', () => {
   /** Runs the starter with the picture shown or not, and with or without element timing. */
-  function run(picture: boolean, timing: boolean) {
+  function run(picture: boolean, timing: boolean, decode = true) {
     const start = vi.fn()
     const observers: ((entries: { identifier: string }[]) => void)[] = []
     class Observer {
@@ -77,7 +77,7 @@ describe('the app start after the picture', () => {
       }
       disconnect() {}
     }
-    const img = { decode: () => Promise.resolve() }
+    const img = decode ? { decode: () => Promise.resolve() } : {}
     const frames: (() => void)[] = []
     const code = starter('/assets/index-a.js').replace(/^<script type="module">/, '').replace(/<\/script>$/, '').replace(/import\("[^"]+"\)/, 'load()')
     new Function('load', 'document', 'PerformanceObserver', 'requestAnimationFrame', code)(
@@ -89,9 +89,12 @@ describe('the app start after the picture', () => {
     return { start, paint: (id: string) => observers.forEach((o) => o([{ identifier: id }])), frame: () => frames.splice(0).forEach((f) => f()) }
   }
 
-  it('starts at once without the picture', async () => {
+  it.each([
+    ['without the picture', false, true],
+    ['in a browser that cannot decode ahead', true, false],
+  ])('starts at once %s', async (_, picture, decode) => {
     vi.useFakeTimers()
-    const { start } = run(false, true)
+    const { start } = run(picture, true, decode)
     await vi.advanceTimersByTimeAsync(0)
     expect(start).toHaveBeenCalledOnce()
     vi.useRealTimers()

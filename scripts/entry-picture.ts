@@ -42,18 +42,18 @@ export const PICTURE_TIMING = 'entry-picture'
  * The app's script starts once the static picture has been painted: its evaluation is one long
  * task, and the picture's load and paint, queued behind it, would wait for the app's own. The
  * paint is known from the picture's element timing; where a browser has none, two frames after
- * the decoded picture. Never later than 500 ms after it. Without the picture it starts at once.
+ * the decoded picture. Never later than 500 ms after it. Without the picture, or in a browser
+ * that lacks what the wait needs, it starts at once.
  * The script is fetched from the head meanwhile.
  */
 export function starter(src: string): string {
   const j = JSON.stringify
   return (
-    `<script type="module">const start=()=>import(${j(src)});` +
+    `<script type="module">const start=()=>import(${j(src)});let go=()=>{go=()=>{};setTimeout(start)};` +
     `const img=document.querySelector(${j(`html.${ENTRY_CLASS} #${STATIC_ID} img`)});` +
-    `if(!img)start();else{let go=()=>{go=()=>{};setTimeout(start)};` +
-    `const timed=(PerformanceObserver.supportedEntryTypes||[]).includes('element');` +
+    `try{if(!img)throw 0;const timed=(PerformanceObserver.supportedEntryTypes||[]).includes('element');` +
     `if(timed)new PerformanceObserver((l,o)=>{if(l.getEntries().some((e)=>e.identifier===${j(PICTURE_TIMING)})){o.disconnect();go()}}).observe({type:'element',buffered:true});` +
-    `img.decode().catch(()=>{}).then(()=>timed?setTimeout(()=>go(),500):requestAnimationFrame(()=>requestAnimationFrame(()=>go())))}</script>`
+    `img.decode().catch(()=>{}).then(()=>timed?setTimeout(()=>go(),500):requestAnimationFrame(()=>requestAnimationFrame(()=>go())))}catch(e){go()}</script>`
   )
 }
 
