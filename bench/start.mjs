@@ -112,7 +112,7 @@ async function measureHome() {
     const homeLoads = all.filter((e) => loads.some((l) => e.name.includes(l))).concat(memberChecks.slice(1))
     return {
       painted: performance.getEntriesByName('home-tiles-painted')[0].startTime,
-      script: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
+      script: performance.getEntriesByName('app-mounted')[0]?.startTime ?? 0,
       check: memberChecks[0]?.responseEnd ?? 0,
       chunk: end((e) => e.name.endsWith(home) || e.name.endsWith(screens)),
       loadsFrom: Math.min(...homeLoads.map((e) => e.startTime)),
@@ -160,7 +160,7 @@ const bareLcp = median(runs.baseline.map((r) => r.lcp))
 if (HOME_RUNS) {
 console.log(`Returning member: home tab's first reply painted (${HOME_RUNS} runs, a sign-in stored, against the stand-in)`)
 console.log(line('app', home('painted')))
-console.log(`  where it goes (medians): script and mount done ${ms(median(home('script')))}, member check answered ${ms(median(home('check')))},`)
+console.log(`  where it goes (medians): app's script run and mounted ${ms(median(home('script')))}, member check answered ${ms(median(home('check')))},`)
 console.log(`  home tab's chunks at hand ${ms(median(home('chunk')))}, the four loads ${ms(median(home('loadsFrom')))} – ${ms(median(home('loadsTo')))}, painted ${ms(median(home('painted')))}`)
 ratios.home = median(home('painted')) / bareLcp
 console.log(`  ratio to the bare page's picture ${ratios.home.toFixed(2)}x\n`)

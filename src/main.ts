@@ -18,6 +18,8 @@ const app = createApp(App)
 app.use(store, key)
 Object.assign(app.config.globalProperties, screenOperations)
 app.mount('#app')
+// the start-up benchmark reads when the app's script has run and the entry page is in place
+performance.mark('app-mounted')
 // the entry page's member check may lead straight to the home tab: its screen comes meanwhile
 preloadScreen(HOME)
 
