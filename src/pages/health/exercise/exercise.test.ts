@@ -5,6 +5,7 @@ import { holdReplies, mountPage, stepForward, usePageTimers } from '../../../../
 import type { DeviceRecord } from '@/common/api'
 import Exercise from './exercise.vue'
 import { exerciseDayOption, exerciseWeekOption } from './options'
+import { drawnEntries } from '../../../../tests/unit/chart-layout'
 
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/components/exercise-chart/exercise-chart.vue', () => ({
@@ -81,6 +82,6 @@ describe('exercise screen', () => {
     expect(d.yAxis.max).toBeUndefined()
     const w = exerciseWeekOption('2026-12-21', '2026-12-27', [{ time: '2026-12-22', value: 4000 }]) as Rec
     expect([w.xAxis.min, w.xAxis.max]).toEqual([new Date(2026, 11, 21).getTime(), new Date(2026, 11, 27).getTime()])
-    expect(w.series[0].data).toEqual([[new Date(2026, 11, 22).getTime(), 4000]])
+    expect(drawnEntries(w.series[0].data)).toEqual([[new Date(2026, 11, 22).getTime(), 4000]])
   })
 })
