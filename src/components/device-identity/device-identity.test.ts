@@ -26,8 +26,8 @@ async function tap(selector: string) {
 }
 const shown = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').length
 
-function mountIdentity(props: Record<string, unknown>, stored: string) {
-  const Host = defineComponent(() => () => h(DeviceIdentity, { code: '860123450000402', imei: '860123450000402', firmware: 'V1', ...props }))
+function mountIdentity(storedNumber: 'any' | 'callable', stored: string) {
+  const Host = defineComponent(() => () => h(DeviceIdentity, { code: '860123450000402', imei: '860123450000402', firmware: 'V1', storedNumber }))
   return mountPage(Host, 'pages/card/equipSet', {}, device(stored))
 }
 
@@ -48,9 +48,9 @@ describe('the identity block', () => {
     ['any', 'android', '', '139', false],
     ['callable', 'ios', '14712340402', '14712340402', true],
     ['callable', 'android', '1471234', '139', false],
-  ])('the phone icon with stored-number "%s" on %s, stored %o: the field reads %s, a call: %s', async (use, platform, stored, field, dialled) => {
+  ] as const)('the phone icon with stored-number "%s" on %s, stored %o: the field reads %s, a call: %s', async (use, platform, stored, field, dialled) => {
     runtimeSim.platform = platform
-    const { wrapper } = await mountIdentity({ storedNumber: use }, stored)
+    const { wrapper } = await mountIdentity(use, stored)
     await wrapper.get('[data-row="设备SIM卡手机号"]').trigger('click')
     await flushPromises()
     await type('phone', '139')
@@ -62,7 +62,7 @@ describe('the identity block', () => {
 
   it.each([['[data-role="cancel"]'], ['.van-popup__close-icon']])('closing by %s puts the stored name and number back; a refused save keeps what was typed', async (closer) => {
     vi.mocked(setDevicePhone).mockRejectedValue({ code: 500, msg: '系统错误' })
-    const { wrapper } = await mountIdentity({ storedNumber: 'any' }, '14712340402')
+    const { wrapper } = await mountIdentity('any', '14712340402')
     for (const [row, field, typed, kept, stored] of [
       ['设备名称', 'name', '新名字', '新名字', '奶奶的守护卡'],
       ['设备SIM卡手机号', 'phone', '139 00a', '13900', '14712340402'],
