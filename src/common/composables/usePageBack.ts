@@ -1,6 +1,7 @@
 // Going back from the calling page only, once: after a save the page closes itself a moment later,
 // unless the member has already left it (or opened another page on top), and a second call does nothing.
-import { navigateBack, usePage } from '@/platform/router'
+import { go } from '@/common/navigate'
+import { usePage } from '@/platform/router'
 import { usePageTimeout } from './usePageTimers'
 
 export function usePageBack() {
@@ -15,7 +16,7 @@ export function usePageBack() {
     leaving = true
     later(() => {
       if (page && !page.visible) return
-      void navigateBack(1).catch(() => undefined)
+      void go.back()
     }, ms)
     return true
   }
