@@ -27,6 +27,24 @@ describe('usePagedList', () => {
     expect(list.rows.value).toHaveLength(10)
     expect(list.loading.value).toBe(false)
   })
+
+  it('reset empties rows and total together and drops a reply on its way', async () => {
+    const list = usePagedList(pageOf)
+    await list.refresh()
+    let answer!: (v: unknown) => void
+    pageOf.mockImplementationOnce(() => new Promise((r) => (answer = r as (v: unknown) => void)))
+    const late = list.loadMore()
+    list.reset()
+    expect([list.rows.value, list.total.value, list.done.value, list.loading.value]).toEqual([[], 0, true, false])
+    answer({ code: 200, rows: [11], total: 25 })
+    await late
+    expect(list.rows.value).toEqual([])
+    pageOf.mockClear()
+    await list.loadMore()
+    expect(pageOf).not.toHaveBeenCalled()
+    await list.refresh()
+    expect(pageOf.mock.calls[0][0].pageNum).toBe(1)
+  })
 })
 
 describe('usePagedList ending by pages', () => {

@@ -51,8 +51,18 @@ export function usePagedList<R, Q extends object = Record<string, unknown>>(
     }
   }
 
+  /** Empties the list (rows and total together) and drops a reply still on its way; the next load is page 1. */
+  function reset(): void {
+    generation++
+    rows.value = []
+    total.value = 0
+    pageNum.value = 0
+    pending = 0
+    loading.value = false
+  }
+
   const refresh = () => load(true)
   const loadMore = () => (done.value ? Promise.resolve() : load(false))
 
-  return { rows, total, loading, loaded, done, refresh, loadMore }
+  return { rows, total, loading, loaded, done, reset, refresh, loadMore }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { GetAddressBook, GetFamilyNumber, PostSetFamilyNumber, getLocationFrequency, setLocationFrequency } from '@/common/api/card'
+import { GetAddressBook, GetFamilyNumber, PostDeleteAddressBook, PostSetFamilyNumber, getLocationFrequency, setLocationFrequency } from '@/common/api/card'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { mountPage } from '../../../tests/unit/screen'
@@ -10,7 +10,7 @@ import InfoGuard from './info-guard.vue'
 
 vi.mock('@/common/api/card', async (o) => ({
   ...(await o<typeof import('@/common/api/card')>()),
-  ...Object.fromEntries(['GetAddressBook', 'GetFamilyNumber', 'PostSetFamilyNumber', 'getLocationFrequency', 'setLocationFrequency'].map((n) => [n, vi.fn()])),
+  ...Object.fromEntries(['GetAddressBook', 'GetFamilyNumber', 'PostDeleteAddressBook', 'PostSetFamilyNumber', 'getLocationFrequency', 'setLocationFrequency'].map((n) => [n, vi.fn()])),
 }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/platform/router', async (o) => ({ ...(await o<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) }))
@@ -59,6 +59,23 @@ describe('contacts screen', () => {
     await flushPromises()
     expect(PostSetFamilyNumber).toHaveBeenCalledWith({ deviceId: 402, buttonFroms: [expect.objectContaining({ button: '0' }), expect.objectContaining({ button: 'S2', phoneName: '女儿' }), expect.objectContaining({ button: 'S3' })] })
     expect(wrapper.text()).not.toContain('女儿')
+  })
+
+  it.each([
+    ['an SOS key', '[data-section="sos"] [data-role="delete"]', PostSetFamilyNumber],
+    ['a whitelist entry', '[data-section="whitelist"] [data-role="delete"]', PostDeleteAddressBook],
+  ])('keeps %s whose deletion was refused', async (_, bin, remove) => {
+    vi.mocked(GetFamilyNumber).mockResolvedValue(reply([{ button: '0', phoneName: '儿子', phone: '13812345678' }]))
+    vi.mocked(GetAddressBook).mockResolvedValue(reply([{ addressBookId: 9, phoneName: '邻居', phoneNumber: '13700000000' }]))
+    vi.mocked(remove).mockImplementation(refused)
+    const { wrapper } = await mountPage(ContactSet, 'pages/card/contactSet', {}, card)
+    await flushPromises()
+    await wrapper.get(bin).trigger('click')
+    await flushPromises()
+    expect(remove).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).toContain('儿子')
+    expect(wrapper.text()).toContain('邻居')
+    expect(toasts()).not.toContain('删除成功')
   })
 })
 
