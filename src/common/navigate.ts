@@ -1,14 +1,12 @@
-// Page moves that never reject: each resolves true when the page changed, false when it did not
-// (the router has already said why on the console in mode "dev"). Paths are the route table's own.
+// Page moves that never reject: each resolves true when the router took the move, false when it
+// refused it (and has said why on the console in mode "dev"). Paths are the route table's own:
+// a path that is no route, a tab for go.to or a page for go.tab fails the type check.
 //   go.to('/pages/card/hibernate')                        // opens on top
 //   go.to(pageUrl('/pages/myself/room-manage', { id }))   // with parameters
 //   go.redirect(url)   go.relaunch(HOME)   go.tab(HOME)   go.back()   go.back(2)
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type PageUrl, type StackUrl, type TabPath } from '@/platform/router'
 
-const settled = (move: Promise<unknown>): Promise<boolean> => move.then(
-  () => true,
-  () => false,
-)
+const settled = (move: Promise<unknown>): Promise<boolean> => move.then(() => true, () => false)
 
 export const go = {
   /** Opens the page on top of the current one. */
