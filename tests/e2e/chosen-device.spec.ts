@@ -88,8 +88,8 @@ test('a device screen opened after a reload sends no empty id, tells the member 
   const found: Record<string, string[]> = {}
   for (const route of deviceRoutes) {
     await openFresh(page, request, route)
-    await expect(onPage(page, 'pages/index/index'), route).toBeVisible()
-    await toast(page, '请先选择设备')
+    // the toast may be gone by the time a loaded machine has drawn the home tab: watch for both at once
+    await Promise.all([expect(onPage(page, 'pages/index/index'), route).toBeVisible(), toast(page, '请先选择设备')])
     await expect(page.locator('.hv-modal'), route).toHaveCount(0)
     // the home tab's own reads have come
     await page.waitForLoadState('networkidle')

@@ -15,8 +15,11 @@ async function labelsOf(chart: Locator, count: (l: Label[]) => boolean): Promise
   return got
 }
 
-const watch405 = (page: Page) =>
-  page.evaluate(() => window.__halvora!.store.setDeviceInfo({ deviceId: 405, type: '4', humanId: 303, name: 'H' } as never))
+/** Chooses watch 405 once the health tab is up (the app and its simulators have started). */
+async function watch405(page: Page) {
+  await expect(onPage(page, 'pages/health/index/index')).toBeVisible()
+  await page.evaluate(() => window.__halvora!.store.setDeviceInfo({ deviceId: 405, type: '4', humanId: 303, name: 'H' } as never))
+}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)

@@ -1,10 +1,11 @@
 // The kinds of device a member can add, and the screen that adds each.
 import { DeviceKind } from '@/common/device'
+import type { StackUrl } from '@/platform/router'
 
 export interface AddEntry {
   text: string
   kind: string
-  page: string
+  page: StackUrl
 }
 
 export const ADD_ENTRIES: readonly AddEntry[] = [

@@ -1,6 +1,7 @@
 // What differs between the device kinds' rows: the subline, what binds the device, how it is
 // released, and the settings page a tap opens (after the offline test where the kind has one).
 import { PostCareCardUnBind, PostWatchUnBind, relDevice, type DeviceRecord, type ServerReply } from '@/common/api'
+import type { StackPath } from '@/platform/router'
 
 export interface RowKind {
   subline: (d: DeviceRecord) => string
@@ -8,7 +9,7 @@ export interface RowKind {
   boundBy: 'roomId' | 'humanId'
   unbindQuestion: string
   unbind: (d: DeviceRecord) => Promise<ServerReply>
-  page: string
+  page: StackPath
   offlineTest: boolean
 }
 
