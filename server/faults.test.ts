@@ -18,7 +18,7 @@ const script = (fault: unknown) =>
 function askModel() {
   const state: { body?: Record<string, unknown> } = {}
   const headers = { Authorization: issueToken('m1') }
-  void standIn.fetch(new Request('http://stand-in/api/careCard/getModel?deviceId=402', { headers })).then(async (r) => (state.body = (await r.json()) as Record<string, unknown>))
+  void Promise.resolve(standIn.fetch(new Request('http://stand-in/api/careCard/getModel?deviceId=402', { headers }))).then(async (r) => (state.body = (await r.json()) as Record<string, unknown>))
   return state
 }
 
