@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test'
+import { resetStandIn, signIn, signInNow } from './support'
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
 })
 
 test('the app opens on the entry page, a deep link opens its page, and back returns', async ({ page }) => {
@@ -11,8 +12,7 @@ test('the app opens on the entry page, a deep link opens its page, and back retu
   await expect(page.locator('[data-page="pages/advertisement/advertisement"]')).toBeVisible()
   expect(errors).toEqual([])
 
-  const { token } = await (await page.request.post('/__test/token', { data: { phone: '13800138000' } })).json()
-  await page.evaluate((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
+  await signInNow(page)
   await page.goto('/#/pages/share/share?familyId=101&name=%E5%AE%B6')
   await page.reload()
   await expect(page.locator('[data-page="pages/share/share"]')).toBeVisible()
@@ -29,8 +29,7 @@ test('the app opens on the entry page, a deep link opens its page, and back retu
 
 test('tab pages show the tab bar and the platform bar shows only where configured', async ({ page }) => {
   // the home tab reads the member's data: signed in
-  const { token } = await (await page.request.post('/__test/token', { data: { phone: '13800138000' } })).json()
-  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
+  await signIn(page, page.request)
   await page.goto('/#/pages/myself/myself')
   await expect(page.locator('.hv-tabbar')).toBeVisible()
   await page.locator('[data-tab="pages/index/index"]').click()
