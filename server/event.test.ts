@@ -1,18 +1,9 @@
 // Events and the family day report, as a member's calls read them.
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from './app'
-import { issueToken } from './auth'
+import { describe, expect, it } from 'vitest'
 import { events } from './routes/event'
-import { CARD, GATEWAY, H_WATCH, RADAR, everyPathAnswers, localYmd, memberCalls, today, type PathEntry, type Rec } from './member-calls'
+import { CARD, GATEWAY, H_WATCH, RADAR, everyPathAnswers, localYmd, useMemberCalls, today, type PathEntry, type Rec } from './member-calls'
 
-let standIn: StandIn
-let token = ''
-beforeEach(() => {
-  standIn = createStandIn()
-  token = issueToken('m1')
-})
-const calls = memberCalls(() => standIn, () => token)
-const { get, post } = calls
+const { calls, get, post, signInAs } = useMemberCalls()
 
 const PATHS: PathEntry[] = [
   ['GET', '/api/event/selectEventInfo', { deviceId: RADAR, operateFlag: 0, eventlevel: '', type: '0', pageSize: 10, pageNum: 1 }],
@@ -61,7 +52,7 @@ describe('events', () => {
 
   it('refuses an unknown event and a device the member cannot see', async () => {
     expect(await post('/api/event/dealEvent', { eventId: 123456789, msgFlag: '1', deviceType: '0', deviceId: RADAR })).toEqual({ code: 500, msg: '事件不存在' })
-    token = issueToken('m2')
+    signInAs('m2')
     expect(await open(RADAR)).toEqual({ code: 500, msg: '设备不存在' })
   })
 

@@ -1,18 +1,9 @@
 // Geofences of the care card and the watches.
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from './app'
-import { issueToken } from './auth'
+import { describe, expect, it } from 'vitest'
 import { fence } from './routes/fence'
-import { CARD, H_WATCH, WATCH, everyPathAnswers, memberCalls, type PathEntry, type Rec } from './member-calls'
+import { CARD, H_WATCH, WATCH, everyPathAnswers, useMemberCalls, type PathEntry, type Rec } from './member-calls'
 
-let standIn: StandIn
-let token = ''
-beforeEach(() => {
-  standIn = createStandIn()
-  token = issueToken('m1')
-})
-const calls = memberCalls(() => standIn, () => token)
-const { get, post } = calls
+const { calls, get, post, signInAs, standIn, token } = useMemberCalls()
 
 const PATHS: PathEntry[] = [
   ['GET', '/api/fence/getDeFeInfo', { deviceId: CARD }],
@@ -62,12 +53,12 @@ describe('geofences', () => {
   })
 
   it('answers 401 without a sign-in', async () => {
-    token = ''
+    signInAs('')
     expect(await get('/api/fence/getDeFeInfo', { deviceId: CARD })).toMatchObject({ code: 401 })
   })
 
   it('refuses a body that is no JSON', async () => {
-    const res = await standIn.fetch(new Request('http://stand-in/api/fence/addFence', { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: '{deviceId:' }))
+    const res = await standIn().fetch(new Request('http://stand-in/api/fence/addFence', { method: 'POST', headers: { Authorization: token(), 'Content-Type': 'application/json' }, body: '{deviceId:' }))
     expect(await res.json()).toEqual({ code: 500, msg: '请求体不是有效的JSON' })
   })
 })

@@ -1,18 +1,9 @@
 // The stand-in's health data: repeatable per watch and day, with gaps the screens must show.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn, type StandIn } from './app'
-import { issueToken } from './auth'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { health } from './routes/health'
-import { H_WATCH, everyPathAnswers, localYmd, memberCalls, today, weekAgo, type PathEntry, type Rec } from './member-calls'
+import { H_WATCH, everyPathAnswers, localYmd, useMemberCalls, today, weekAgo, type PathEntry, type Rec } from './member-calls'
 
-let standIn: StandIn
-let token = ''
-beforeEach(() => {
-  standIn = createStandIn()
-  token = issueToken('m1')
-})
-const calls = memberCalls(() => standIn, () => token)
-const { call, get, post } = calls
+const { calls, call, get, post } = useMemberCalls()
 
 // the stand-in's days are China's: a day here is a Date whose UTC fields name the China calendar day
 const DAY = 86_400_000

@@ -1,18 +1,9 @@
 // Life services: goods, service addresses, orders and regions.
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from './app'
-import { issueToken } from './auth'
+import { describe, expect, it } from 'vitest'
 import { life } from './routes/life'
-import { CARD, everyPathAnswers, localTimeIn, localYmd, memberCalls, type PathEntry, type Rec } from './member-calls'
+import { CARD, everyPathAnswers, localTimeIn, localYmd, useMemberCalls, type PathEntry, type Rec } from './member-calls'
 
-let standIn: StandIn
-let token = ''
-beforeEach(() => {
-  standIn = createStandIn()
-  token = issueToken('m1')
-})
-const calls = memberCalls(() => standIn, () => token)
-const { get, post } = calls
+const { calls, get, post, standIn } = useMemberCalls()
 
 const PATHS: PathEntry[] = [
   ['GET', '/api/merGoods/getTypes'],
@@ -51,7 +42,7 @@ describe('orders, goods and regions', () => {
     expect(await post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: soon })).toEqual({ code: 500, msg: '请先添加服务地址' })
     const [order] = (await get('/api/merOrder', { pageNum: 1, pageSize: 10 })).rows
     expect(order).toMatchObject({ status: 1, reserveTime: soon, linkName: address.name, linkPhone: address.phone, linkAddress: address.serverAddress + address.address })
-    const moved = await standIn.fetch(new Request('http://stand-in/__test/life/order', { method: 'POST', body: JSON.stringify({ orderId: order.orderId, status: 5 }) }))
+    const moved = await standIn().fetch(new Request('http://stand-in/__test/life/order', { method: 'POST', body: JSON.stringify({ orderId: order.orderId, status: 5 }) }))
     expect(moved.status).toBe(200)
     await post(`/api/merOrder/${order.orderId}`, { orderId: order.orderId })
     const { data } = await get(`/api/merOrder/${order.orderId}`, { orderId: order.orderId })
@@ -69,7 +60,7 @@ describe('orders, goods and regions', () => {
     const address = (await get('/api/merUserAddress')).data[0]
     await post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: `${localYmd(new Date(Date.now() + 86_400_000))} 09:00:00`, addressId: address.id })
     const [order] = (await get('/api/merOrder', { pageNum: 1, pageSize: 10 })).rows
-    await standIn.fetch(new Request('http://stand-in/__test/life/order', { method: 'POST', body: JSON.stringify({ orderId: order.orderId, status }) }))
+    await standIn().fetch(new Request('http://stand-in/__test/life/order', { method: 'POST', body: JSON.stringify({ orderId: order.orderId, status }) }))
     const { data } = await get(`/api/merOrder/${order.orderId}`, { orderId: order.orderId })
     expect(data.status).toBe(status)
     expect(filled.filter((k) => !data[k])).toEqual([])

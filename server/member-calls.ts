@@ -1,7 +1,8 @@
 // Test support: a member's calls to an in-process stand-in, as plain requests, and the check that
 // a domain's every path is in a table of one reasonable call each and answers code 200.
-import { expect, it } from 'vitest'
-import type { StandIn } from './app'
+import { beforeEach, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from './app'
+import { issueToken } from './auth'
 import type { Domain } from './router'
 
 export type Rec = Record<string, any>
@@ -47,6 +48,27 @@ export function memberCalls(standIn: () => StandIn, token: () => string): Member
     return (await res.json()) as Rec
   }
   return { call, get: (path, data) => call('GET', path, data), post: (path, data, query) => call('POST', path, data, query) }
+}
+
+/**
+ * Before each test, a fresh stand-in with the demo member signed in; the calls go to it.
+ * `signInAs('m2')` signs another member in for the rest of the test, `signInAs('')` signs out.
+ */
+export function useMemberCalls() {
+  let standIn: StandIn
+  let token = ''
+  beforeEach(() => {
+    standIn = createStandIn()
+    token = issueToken('m1')
+  })
+  const calls = memberCalls(() => standIn, () => token)
+  return {
+    ...calls,
+    calls,
+    standIn: () => standIn,
+    token: () => token,
+    signInAs: (member: string) => void (token = member ? issueToken(member) : ''),
+  }
 }
 
 type Args = Rec | (() => Promise<Rec>)
