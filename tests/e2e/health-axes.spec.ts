@@ -2,7 +2,7 @@
 // ticks in the phone's zone, a week keeps seven slots, the night's two time rows agree, and a
 // watch nobody wears asks nothing.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { onPage, resetStandIn, signIn, swipeLeft } from './support'
+import { onPage, requests, resetStandIn, signIn, swipeLeft } from './support'
 
 type Label = { text: string; value: number; x: number }
 const xLabels = (chart: Locator) => chart.evaluate((el: HTMLElement) => window.__halvora!.charts.xLabels(el))
@@ -106,8 +106,7 @@ test('a watch nobody wears: the tab and its measure screens ask nothing and show
     await screen.locator('.van-nav-bar__left').first().click()
     await expect(tab).toBeVisible()
   }
-  const log = await (await request.get('/__test/requests')).json()
-  const asked = (log as { path: string; query?: Record<string, string> }[]).filter((r) => r.path.startsWith('/api/tWatch/'))
+  const asked = (await requests(request)).filter((r) => r.path.startsWith('/api/tWatch/'))
   expect(asked.every((r) => r.query?.humanId && r.query.humanId !== 'null')).toBe(true)
   await expect(page.locator('.van-dialog')).toBeHidden()
   await expect(page.getByText('人员不存在')).toHaveCount(0)

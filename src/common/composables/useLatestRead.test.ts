@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import { latestOnly, useLatestRead, type LatestReadOptions } from './useLatestRead'
 
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
@@ -14,7 +14,7 @@ function heldRead() {
 }
 
 describe('latest read', () => {
-  usePageTimers()
+  withFakeTimers()
 
   it.each([
     ['the newer reply came first', [1, 0], 'b'],

@@ -10,7 +10,7 @@ import { mountPage } from '../../../tests/unit/screen'
 import NewAddress from './new-address.vue'
 
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
-vi.mock('@/platform/router', async (o) => ({ ...(await o<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack', 'navigateTo')))
 
 const answers: unknown[] = []
 const take = (v: unknown) => answers.push(v)
