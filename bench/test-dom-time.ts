@@ -1,7 +1,8 @@
 // Time spent inside the test DOM's own code (happy-dom: creating, inserting and removing nodes,
 // attributes, styles, events, queries), so that a benchmark can set it apart from the app's work.
 // Every method and accessor of the DOM classes a page touches is wrapped once; nested calls count
-// once, at the outermost. While not counting, a wrapper only passes the call on.
+// once, at the outermost. While not counting, a wrapper only passes the call on. A listener that
+// runs inside a DOM call (an event dispatched there) counts as the DOM's: the home tab has none.
 
 let counting = false
 let inside = 0
