@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import * as api from '@/common/api'
+import type { DeviceRecord, FamilyRecord } from '@/common/api'
+import { showModal, showToast } from '@/platform/ui'
+import { switchTab } from '@/platform/router'
+import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { useOrgType, useUnbind } from './useRelease'
+
+vi.mock('@/common/api', (orig) => import('../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'PostCareCardUnBind', 'PostWatchUnBind', 'relDevice')))
+vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.bareUiMock()))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'switchTab')))
+
+usePageTimers()
+
+let unbind!: () => Promise<void>
+let family!: { value: string }
+let own!: { value: string }
+const Host = defineComponent({
+  setup() {
+    unbind = useUnbind()
+    family = useOrgType()
+    own = useOrgType({ from: 'device' })
+    return () => h('div')
+  },
+})
+const open = (deviceInfo: Partial<DeviceRecord>, familyList: Partial<FamilyRecord>[] = []) =>
+  mountPage(Host, 'pages/card/card-set', {}, { deviceInfo, familyList } as never)
+
+describe('releasing the chosen device', () => {
+  it.each([
+    ['1', 'PostCareCardUnBind', { deviceId: 7, humanId: 3 }],
+    ['2', 'PostWatchUnBind', { deviceId: 7, humanId: 3 }],
+    ['4', 'PostWatchUnBind', { deviceId: 7, humanId: 3 }],
+    ['3', 'relDevice', { deviceId: 7, flag: '3' }],
+  ] as const)('kind %s asks, sends %s and switches home 1000 ms after the toast', async (type, call, body) => {
+    await open({ deviceId: 7, humanId: 3, type })
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    vi.mocked(api[call]).mockResolvedValue({ code: 200, msg: '解绑成功' })
+    await unbind()
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '是否确认解绑？' })
+    expect(api[call]).toHaveBeenCalledWith(body)
+    expect(showToast).toHaveBeenCalledWith('解绑成功')
+    vi.advanceTimersByTime(999)
+    expect(switchTab).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it.each([
+    ['a cancelled question', false, null],
+    ['a refused call', true, { code: 500, msg: '失败' }],
+  ])('%s stays on the page', async (_what, confirm, refusal) => {
+    await open({ deviceId: 7, humanId: 3, type: '1' })
+    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
+    vi.mocked(api.PostCareCardUnBind).mockRejectedValue(refusal)
+    await unbind()
+    await flushPromises()
+    vi.advanceTimersByTime(2000)
+    expect(api.PostCareCardUnBind).toHaveBeenCalledTimes(confirm ? 1 : 0)
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('asks nothing while no device is chosen', async () => {
+    await open({})
+    await unbind()
+    expect(showModal).not.toHaveBeenCalled()
+  })
+})
+
+describe('orgType of the chosen device', () => {
+  it.each([
+    ['its family listed', { familyId: 5, orgType: '1' }, [{ familyId: '5', orgType: '0' }], '0', '1'],
+    ['its family not listed yet', { familyId: 5, orgType: '0' }, [{ familyId: 6, orgType: '0' }], '1', '0'],
+    ['no device chosen', {}, [{ familyId: 6, orgType: '0' }], '1', ''],
+  ])('%s: the family says %s, the record %s', async (_what, device, families, byFamily, byDevice) => {
+    await open(device, families)
+    expect(family.value).toBe(byFamily)
+    expect(own.value).toBe(byDevice)
+  })
+
+  it('follows the store as the family list arrives', async () => {
+    const { store } = await open({ familyId: 5 })
+    expect(family.value).toBe('1')
+    store.state.familyList = [{ familyId: 5, name: '家', orgType: '0' } as FamilyRecord]
+    expect(family.value).toBe('0')
+  })
+})
