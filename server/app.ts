@@ -8,6 +8,7 @@ import type { ApiRequest, Domain, RouteDef } from './router'
 import { domains } from './domains'
 import { testHooks } from './hooks'
 import { radarCloud, resetRadarCloud } from './radar-cloud'
+import { resetOutbox } from './push-outbox'
 import { guard } from './routes/access'
 import { outsidePages } from './pages'
 import { logCopy } from './log-copy'
@@ -127,6 +128,7 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
     received.splice(0)
     for (const d of list) d.seed()
     resetRadarCloud()
+    resetOutbox()
   }
   reset()
 
@@ -134,12 +136,12 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
   app.use('*', cors({ origin: (o, c) => (o === new URL(c.req.url).origin ? o : null), allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'] }))
   if (opts.hooks ?? true) testHooks(app, { faults, received, reset })
   outsidePages(app)
-  radarCloud(app)
 
-  // every /api call is recorded, and a scripted fault answers in its place
-  app.use('/api/*', async (c, next) => {
+  // every /api and vendor cloud call is recorded, and a scripted fault answers in its place;
+  // the cloud's routes read their own body, so its log copy comes from a clone
+  const logged = (cloud: boolean) => async (c: Context, next: () => Promise<void>) => {
     const url = new URL(c.req.url)
-    const parsed = await readBody(c).catch((): Parsed => ({ body: '[unreadable]' }))
+    const parsed = await (cloud ? parse(c.req.raw.clone()) : readBody(c)).catch((): Parsed => ({ body: '[unreadable]' }))
     if (received.length >= LOG_LIMIT) received.splice(0, received.length - LOG_LIMIT + 1)
     // the log keeps a bounded copy; the route reads the body itself
     const body = logCopy(parsed.body)
@@ -148,7 +150,10 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
     if (fault) return faultReply(c, fault)
     if (parsed.tooLarge) return c.json({ code: 413, msg: '请求内容过大' }, 413)
     await next()
-  })
+  }
+  app.use('/api/*', logged(false))
+  app.use('/__radar-cloud/*', logged(true))
+  radarCloud(app)
 
   const wrap = (def: RouteDef) => async (c: Context) => {
     const url = new URL(c.req.url)

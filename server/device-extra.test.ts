@@ -105,9 +105,15 @@ describe('radar settings', () => {
     // an unsaved rule has nothing to delete; a gone one is refused
     await expect(PostDelRadarWaveNobodyWarn({ deviceId: 401, ruleNo: '' })).resolves.toMatchObject({ code: 200 })
     await expect(PostDelRadarWaveNobodyWarn({ deviceId: 401, ruleNo: String(saved.ruleNo) })).rejects.toMatchObject({ msg: '规则不存在' })
-    await expect(PostSetRadarWaveNobodyWarn({ ...rule, dateType: '0', startDate: '', endDate: '' })).rejects.toMatchObject({ msg: '请选择开始和结束日期' })
+    await expect(PostSetRadarWaveNobodyWarn({ ...rule, dateType: '0', startDate: '2025-06-01', endDate: '' })).rejects.toMatchObject({ msg: '请选择开始和结束日期' })
     await expect(PostSetRadarWaveNobodyWarn({ ...rule, warnRuleName: '' })).rejects.toMatchObject({ msg: '名称不为空' })
     expect((await rules())?.length).toBe(1)
+  })
+
+  it('keeps a date rule with a name only, as the editor sends it by default', async () => {
+    const named = { deviceId: 401, warnRuleName: '外出', ruleNo: '', dateType: '0', week: ['0', '1', '2', '3', '4', '5', '6'], startDate: '', endDate: '', startTime: '00:00', endTime: '23:59' }
+    const saved = (await PostSetRadarWaveNobodyWarn(named)).data as WarnRule
+    expect(saved).toMatchObject({ warnRuleName: '外出', dateType: '0', startDate: '', endDate: '' })
   })
 })
 

@@ -55,6 +55,14 @@ describe('access', () => {
     expect((await json(call(m1, 'GET', '/api/device/update?deviceId=405'))).data.isNew).toBe(0)
     expect((await done(m1)).code).toBe(200)
   })
+
+  it("refuses to turn another member's watch notice switch", async () => {
+    const [first] = (await json(call(m1, 'GET', '/api/tWatch/device/switch/405'))).rows
+    const turn = (who: string) => json(call(who, 'PUT', '/api/tWatch/device/switch/update', { id: first.id, appSwitch: '0' }))
+    expect(await turn(m2)).toEqual({ code: 500, msg: '开关不存在' })
+    expect((await json(call(m1, 'GET', '/api/tWatch/device/switch/405'))).rows[0].appSwitch).toBe(1)
+    expect((await turn(m1)).code).toBe(200)
+  })
 })
 
 describe('input', () => {

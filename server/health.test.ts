@@ -1,5 +1,5 @@
 // The stand-in's health data: repeatable per watch and day, with gaps the screens must show.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn, type StandIn } from './app'
 import { issueToken } from './auth'
 
@@ -23,13 +23,12 @@ async function get(path: string, query: Rec): Promise<Rec> {
   return (await res.json()) as Rec
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+// the stand-in's days are China's: a day here is a Date whose UTC fields name the China calendar day
+const DAY = 86_400_000
+const ymd = (d: Date) => d.toISOString().slice(0, 10)
 const daysBack = (n: number) => {
-  const d = new Date()
-  d.setHours(0, 0, 0, 0)
-  d.setDate(d.getDate() - n)
-  return d
+  const now = new Date(Date.now() + 8 * 3_600_000)
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()) - n * DAY)
 }
 const watch = { deviceId: 405, humanId: 303 }
 
@@ -46,8 +45,8 @@ describe('stand-in health data', () => {
   it('today holds readings; a week has one row per day with data and the month flags mark those days', async () => {
     const today = await get('/api/tWatch/listHeartRateByDay', { ...watch, dayTime: ymd(daysBack(0)) })
     expect(today.data.MapList.length).toBeGreaterThan(0)
-    const monday = daysBack((new Date().getDay() + 6) % 7 + 7)
-    const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6)
+    const monday = daysBack(((daysBack(0).getUTCDay() + 6) % 7) + 7)
+    const sunday = new Date(monday.getTime() + 6 * DAY)
     const week = await get('/api/tWatch/v2/listHeartRateByWeek', { ...watch, beginDate: ymd(monday), endDate: ymd(sunday) })
     for (const row of week.data.MapList) expect(row.valueMax).toBeGreaterThanOrEqual(row.valueMin)
     const flags = await get('/api/tWatch/getMonthDataFlag', { ...watch, yearMonth: ymd(monday).slice(0, 7), type: '6' })
@@ -81,5 +80,33 @@ describe('stand-in health data', () => {
     const last = Math.ceil(page1.total / 20)
     const end = await get('/api/watch/record/bloodPressure', { deviceId: watch.deviceId, pageNum: last, pageSize: 20, date: '' })
     expect(20 * (last - 1) + end.rows.length).toBe(page1.total)
+  })
+
+  describe.each(['UTC', 'Asia/Shanghai', 'America/New_York'])('days in China time, the stand-in running in %s', (zone) => {
+    const TZ = process.env.TZ
+    afterEach(() => {
+      vi.useRealTimers()
+      process.env.TZ = TZ
+    })
+    const chinaClock = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(11, 16)
+
+    it('after China midnight "today" holds its first readings; a night lies on the evening before and the morning', async () => {
+      process.env.TZ = zone
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date('2026-12-27T01:30:00+08:00'))
+      const today = await get('/api/tWatch/listHeartRateByDay', { ...watch, dayTime: '2026-12-27' })
+      const times: string[] = today.data.MapList.map((p: Rec) => p.time)
+      expect(times.length).toBeGreaterThan(0)
+      expect(times.every((t) => t >= '2026-12-27 00:00:00' && t <= '2026-12-27 01:30:00')).toBe(true)
+      const newest = await get('/api/tWatch/rainbowSingleDiagram', { ...watch, dayTime: '' })
+      expect(newest.data.tWatchHeartRate.time).toBe(times.at(-1))
+
+      vi.setSystemTime(new Date('2026-12-27T12:00:00+08:00'))
+      const segments: Rec[] = (await get('/api/tWatch/listSleepByDay', { ...watch, dayTime: '2026-12-27' })).data.segSleepList
+      expect(chinaClock(segments[0].st) >= '22:00' && chinaClock(segments[0].st) <= '23:00').toBe(true)
+      expect(chinaClock(segments.at(-1)!.et) >= '05:30' && chinaClock(segments.at(-1)!.et) <= '07:00').toBe(true)
+      const week = await get('/api/tWatch/v2/listHeartRateByWeek', { ...watch, beginDate: '2026-12-21', endDate: '2026-12-27' })
+      expect(week.data.MapList.at(-1).time).toBe('2026-12-27')
+    })
   })
 })

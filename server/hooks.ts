@@ -8,6 +8,7 @@ import { hookRoutes } from './domains'
 import { db } from './model'
 import { issueToken } from './auth'
 import { speechLog } from './speech/service'
+import { noticesAfter } from './push-outbox'
 import { maskToken } from './log-copy'
 
 /** A call made by a page of another origin than the stand-in's own. */
@@ -47,6 +48,8 @@ export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; 
     const m = db.members.find((x) => x.phone === (phone ?? '13800138000'))
     return m ? c.json({ token: issueToken(m.memberId) }) : c.json({ error: 'no such member' }, 404)
   })
+  // push notices after an id (`after=-1`: only the newest id)
+  app.get('/__test/push', (c) => c.json(noticesAfter(Number(c.req.query('after') ?? -1))))
   // what the speech stand-in was asked: query keys, verdict, the request and its text
   app.get('/__test/speech', (c) => c.json(speechLog))
   hookRoutes(app)

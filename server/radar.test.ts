@@ -70,3 +70,59 @@ describe('zone names', () => {
     expect((await rows()).map((z) => z.name)).toEqual(['次卧床', '浴室'])
   })
 })
+
+describe('a fall', () => {
+  const fall = (body: Rec) =>
+    standIn.fetch(new Request('http://stand-in/__test/radar/fall', { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }))
+  const outbox = async (after: number) => (await (await standIn.fetch(new Request(`http://stand-in/__test/push?after=${after}`))).json()) as Rec
+
+  it('is stored as an open urgent event of the radar and its notice goes out, streaming or not', async () => {
+    const open = async () => (await me('GET', '/api/event/list', { operateFlag: '0', eventlevel: 'urgent' })).rows as Rec[]
+    const before = (await open()).length
+    const { last } = await outbox(-1)
+    expect((await fall({ deviceId: RADAR })).status).toBe(200)
+    const rows = await open()
+    expect(rows).toHaveLength(before + 1)
+    expect(rows[0]).toMatchObject({ deviceId: RADAR, level: 'urgent', operateFlag: '0', content: '检测到有人跌倒，请及时确认老人情况' })
+    const { notices } = await outbox(last)
+    expect(notices).toEqual([expect.objectContaining({ title: '跌倒预警', deviceId: String(RADAR), eventId: rows[0].eventId })])
+
+    // standing up again stores nothing; a device that is no radar has no fall
+    await fall({ deviceId: RADAR, up: true })
+    expect((await fall({ deviceId: 402 })).status).toBe(404)
+    expect(await open()).toHaveLength(before + 1)
+    expect((await outbox(last)).notices).toHaveLength(1)
+  })
+})
+
+describe('vendor cloud', () => {
+  const hook = (path: string, body: Rec) =>
+    standIn.fetch(new Request(`http://stand-in${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json', origin: 'http://stand-in' } }))
+  const login = () =>
+    standIn.fetch(new Request('http://stand-in/__radar-cloud/authenticate', { headers: { Authorization: 'Basic ' + btoa('demo@halvora.invalid:0000000000') } }))
+
+  it('answers a scripted fault in its place and its calls appear in the request log, credentials masked', async () => {
+    await hook('/__test/fault', { path: '/__radar-cloud/authenticate', kind: 'status', status: 401, times: 1 })
+    expect((await login()).status).toBe(401)
+    const ok = await login()
+    expect(ok.status).toBe(200)
+    const { token } = (await ok.json()) as { token: { idToken: string } }
+    await hook('/__test/fault', { path: '/__radar-cloud/pairing/123456', kind: 'drop-first' })
+    const put = () => standIn.fetch(new Request('http://stand-in/__radar-cloud/pairing/123456', { method: 'PUT', headers: { Authorization: `Bearer ${token.idToken}` } }))
+    expect((await put()).status).toBe(599)
+    expect((await put()).status).toBe(404)
+
+    const answer = await standIn.fetch(new Request('http://stand-in/__test/requests', { headers: { origin: 'http://stand-in' } }))
+    const log = ((await answer.json()) as Rec[]).filter((r) => String(r.path).startsWith('/__radar-cloud'))
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /__radar-cloud/authenticate',
+      'GET /__radar-cloud/authenticate',
+      'PUT /__radar-cloud/pairing/123456',
+      'PUT /__radar-cloud/pairing/123456',
+    ])
+    expect(log.every((r) => /^sha256:/.test(r.authorization))).toBe(true)
+    const text = JSON.stringify(log)
+    expect(text).not.toContain(token.idToken)
+    expect(text).not.toContain(btoa('demo@halvora.invalid:0000000000'))
+  })
+})

@@ -102,8 +102,9 @@ function warnRule(v: unknown, what: string): Rec {
   const dateType = oneOf(r.dateType ?? '0', ['0', '1'], 'dateType')
   const week = [...new Set(list(r.week ?? [], 'week').map((x) => oneOf(x, ['0', '1', '2', '3', '4', '5', '6'], 'week')))].sort()
   const [startDate, endDate] = [text(r.startDate), text(r.endDate)]
+  // a date rule may leave both dates empty (the editor's defaults); half a range is refused
   if (dateType === '0') {
-    if (!startDate || !endDate) throw new Refusal('请选择开始和结束日期')
+    if (!startDate !== !endDate) throw new Refusal('请选择开始和结束日期')
     if (dateKey(startDate) > dateKey(endDate)) throw new Refusal('开始日期不能晚于结束日期')
   }
   if (dateType === '1' && !week.length) throw new Refusal('请选择星期')

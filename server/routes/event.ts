@@ -42,6 +42,18 @@ export function eventsOf(id: string, typeHint?: string): EventRow[] {
   return rows
 }
 
+/** A new open event of a device, as the service stores an alarm it receives. */
+export function addEvent(id: string, level: string, content: string): EventRow {
+  const rows = eventsOf(id)
+  const dev = findDevice(id)
+  const row: EventRow = {
+    eventId: ids.next(), deviceId: dev?.deviceId ?? id, deviceType: String(dev?.type ?? '0'), deviceName: dev?.name ?? '',
+    familyId: dev?.familyId ?? '', level, operateFlag: '0', createTime: Date.now(), content,
+  }
+  rows.unshift(row)
+  return row
+}
+
 /** The events of every device the member can see. */
 export const memberEvents = (memberId: string): EventRow[] =>
   devicesOf(memberId)

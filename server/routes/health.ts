@@ -4,7 +4,10 @@
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import { devicesOf } from '../model'
-import { args, between, counter, day, DAY, deviceIdOf, fixture, hm, noise, num, startOfToday, text, ymd, ymdhms, type Rec } from './kit'
+import { args, between, china, counter, DAY, deviceIdOf, fixture, noise, num, text, type Rec } from './kit'
+
+// the watches' days are China's, whatever the zone this runs in
+const { day, hm, startOfToday, ymd, ymdhms } = china
 
 interface Point {
   at: number
@@ -68,7 +71,7 @@ function daysOf(req: ApiRequest): Date[] {
   const end = day(a.endDate, 'endDate')
   if (end < begin) throw new Refusal('结束日期不能早于开始日期')
   const out: Date[] = []
-  for (let d = new Date(begin); d <= end; d.setDate(d.getDate() + 1)) out.push(new Date(d))
+  for (let t = begin.getTime(); t <= end.getTime(); t += DAY) out.push(new Date(t))
   if (out.length > 31) throw new Refusal('查询范围不能超过31天')
   return out
 }
@@ -250,10 +253,10 @@ function monthFlags(req: ApiRequest) {
   const key = fx.monthTypes[text(a.type)]
   if (!key) throw new Refusal('参数格式不正确：type')
   const id = monthDevice(req)
-  const days = new Date(Number(m[1]), Number(m[2]), 0).getDate()
+  const days = china.daysInMonth(Number(m[1]), Number(m[2]) - 1)
   return okData(
     Array.from({ length: days }, (_, i) => {
-      const d = new Date(Number(m[1]), Number(m[2]) - 1, i + 1)
+      const d = china.date(Number(m[1]), Number(m[2]) - 1, i + 1)
       const flag = key === 'sleep' ? sleepMinutes(id, d) !== undefined : series(id, key, d).length > 0
       return { date: ymd(d), flag: flag ? '1' : '0' }
     }),

@@ -119,6 +119,40 @@ export function day(v: unknown, what: string): Date {
   return d
 }
 
+/**
+ * The same dates in the service's home zone, China time (UTC+8, no summer time), whatever the
+ * process's zone: the days, clock texts and midnights of data the watches send.
+ */
+export const china = (() => {
+  const OFFSET = 8 * 3_600_000
+  const at = (d: Date) => new Date(d.getTime() + OFFSET)
+  const ymd = (d: Date) => {
+    const s = at(d)
+    return `${s.getUTCFullYear()}-${p2(s.getUTCMonth() + 1)}-${p2(s.getUTCDate())}`
+  }
+  const hm = (d: Date) => `${p2(at(d).getUTCHours())}:${p2(at(d).getUTCMinutes())}`
+  /** Midnight of a calendar day (month from 0). */
+  const date = (y: number, m: number, d: number) => new Date(Date.UTC(y, m, d) - OFFSET)
+  return {
+    ymd,
+    hm,
+    ymdhms: (d: Date) => `${ymd(d)} ${hm(d)}:${p2(at(d).getUTCSeconds())}`,
+    date,
+    daysInMonth: (y: number, m: number) => new Date(Date.UTC(y, m + 1, 0)).getUTCDate(),
+    startOfToday: () => {
+      const s = at(new Date())
+      return date(s.getUTCFullYear(), s.getUTCMonth(), s.getUTCDate())
+    },
+    /** A "yyyy-mm-dd" text as that day's midnight. */
+    day(v: unknown, what: string): Date {
+      const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(v))
+      const d = m ? date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
+      if (!m || !d || ymd(d).slice(8) !== m[3]) throw new Refusal(`日期格式不正确：${what}`)
+      return d
+    },
+  }
+})()
+
 /** A clock time "HH:mm" or "HH:mm:ss", answered as "HH:mm". */
 export function clock(v: unknown, what: string): string {
   const m = /^(\d{1,2}):(\d{2})(:\d{2})?$/.exec(text(v))

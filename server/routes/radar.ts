@@ -2,9 +2,12 @@
 import { findDevice } from '../model'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
+import { sendNotice } from '../push-outbox'
+import { addEvent } from './event'
 import { args, clone, counter, deviceIdOf, fixture, list, num, oneOf, perDevice, record, text, type Rec } from './kit'
 
 export const MAX_ZONES = 4
+const FALL_TEXT = '检测到有人跌倒，请及时确认老人情况'
 let fx: Rec = {}
 const ids = counter(800)
 
@@ -135,15 +138,21 @@ export const radar: Domain = {
   },
   routes,
   hooks(app) {
-    // which radars stream now; a target of a streaming radar falls (or stands up with `up`)
+    // which radars stream now; a target falls (or stands up with `up`): the live view shows it, and a
+    // fall is stored as an open urgent event of the radar whose push notice goes out
     app.get('/__test/radar/streams', (c) => c.json([...streams.keys()]))
     app.post('/__test/radar/fall', async (c) => {
       const { deviceId, target = 0, up = false } = (await c.req.json().catch(() => ({}))) as { deviceId?: unknown; target?: number; up?: boolean }
-      const stream = streams.get(String(deviceId))
-      if (!stream) return c.json({ error: 'not streaming' }, 404)
-      if (up) stream.fallen.delete(target)
-      else stream.fallen.add(target)
-      return c.json({ ok: true })
+      const id = String(deviceId)
+      const dev = findDevice(id)
+      const stream = streams.get(id)
+      if (!stream && String(dev?.type) !== '0') return c.json({ error: 'no such radar' }, 404)
+      if (up) stream?.fallen.delete(target)
+      else stream?.fallen.add(target)
+      if (up) return c.json({ ok: true })
+      const event = addEvent(id, 'urgent', FALL_TEXT)
+      const notice = sendNotice({ title: '跌倒预警', content: `${event.deviceName || '跌倒监测仪'}：${FALL_TEXT}`, deviceId: id, eventId: event.eventId })
+      return c.json({ ok: true, eventId: event.eventId, notice: notice.id })
     })
   },
 }

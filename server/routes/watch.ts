@@ -44,6 +44,9 @@ const watches = perDevice('4', (id, type, dev) => ({
 type Watch = ReturnType<typeof watches.of>
 
 const watch = (req: ApiRequest): Watch => watches.of(deviceIdOf(req))
+/** The member's own watches: records found by a sequential id are looked up only among these. */
+const ownWatches = (req: ApiRequest): Watch[] =>
+  db.devices.filter((d) => d.ownerId === req.memberId && watches.has(d.deviceId)).map((d) => watches.of(d.deviceId))
 const whiteLists = new PerKey<Rec[]>(() => clone(fx.whiteList))
 
 function watchInfo(id: string): Rec {
@@ -176,9 +179,7 @@ const routes = new Routes()
   })
   .post('/api/device/update/status', (req) => {
     const recordId = text(need(req.query.recordId, 'recordId'))
-    // only among the member's own watches: record ids are sequential
-    const own = db.devices.filter((d) => d.ownerId === req.memberId && watches.has(d.deviceId)).map((d) => watches.of(d.deviceId))
-    const w = own.find((x) => String(x.firmware.recordId) === recordId)
+    const w = ownWatches(req).find((x) => String(x.firmware.recordId) === recordId)
     if (!w) throw new Refusal('升级记录不存在')
     w.firmware.isNew = 1
     w.info.checkUpdate = false
@@ -248,7 +249,7 @@ const routes = new Routes()
   .put('/api/tWatch/device/switch/update', (req) => {
     const a = args(req)
     const id = text(need(a.id, 'id'))
-    const s = watches.values().flatMap((w) => w.switches).find((x) => String(x.id) === id)
+    const s = ownWatches(req).flatMap((w) => w.switches).find((x) => String(x.id) === id)
     if (!s) throw new Refusal('开关不存在')
     s.appSwitch = Number(oneOf(a.appSwitch, ['0', '1'], 'appSwitch'))
     return ok()

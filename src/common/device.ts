@@ -3,6 +3,8 @@
 // and `useDevice()` for the store's `deviceInfo`.
 import { computed, type ComputedRef } from 'vue'
 import type { DeviceRecord } from '@/common/api'
+import { leaveWithoutDevice } from '@/common/chosen-device'
+import { isTabPage, usePage } from '@/platform/router'
 import { useStore } from '@/store'
 
 /** `type` of a device record. */
@@ -82,8 +84,17 @@ export const onlineText = (flag: unknown): string => {
 
 const isEmpty = (record: DeviceRecord | null | undefined): boolean => !record || Object.keys(record).length === 0
 
-/** The chosen device (`deviceInfo`), `null` while the store holds none. */
+/**
+ * The chosen device (`deviceInfo`), `null` while the store holds none. A page other than a tab
+ * that asks for it with none chosen never runs its steps (nothing is read or sent): the member
+ * is told and the app starts again on the home tab.
+ */
 export function useDevice(): ComputedRef<DeviceRecord | null> {
   const store = useStore()
+  const page = usePage()
+  if (page && !page.mounted && !isTabPage(page.path) && isEmpty(store.state.deviceInfo)) {
+    page.closed = true
+    leaveWithoutDevice()
+  }
   return computed(() => (isEmpty(store.state.deviceInfo) ? null : store.state.deviceInfo))
 }

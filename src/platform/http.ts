@@ -23,13 +23,13 @@ export interface RequestParams {
   timeout?: number
 }
 
-/** Query text of a record: plain fields as they are, records and lists as JSON. */
+/** Query text of a record: plain fields as they are, records and lists as JSON, null as an empty value. */
 export function toQuery(data: unknown): string {
   if (!data || typeof data !== 'object') return ''
   const parts: string[] = []
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
     if (v === undefined) continue
-    const text = v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v)
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
   }
   return parts.join('&')

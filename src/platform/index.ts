@@ -15,6 +15,7 @@ import { audioSim } from './audio'
 import { filesSim } from './files'
 import { permissionSim } from './permission'
 import { scannerSim } from './scanner'
+import { chartsSim } from './chart/inspect'
 
 export { runtimeSim, locationSim }
 
@@ -38,4 +39,6 @@ export const platformSimulators = {
   scanner: scannerSim,
   // browser tests hand a picker's answer over the app bus, as the picker itself would
   bus: { $emit },
+  // the x-axis labels and bars of a drawn chart
+  charts: chartsSim,
 }

@@ -50,6 +50,18 @@ describe('cache', () => {
     store.commit('setServiceAxisY', 120)
     expect([store.state.serviceAxisY, store.state.service.serviceAxisY]).toEqual([120, 120])
   })
+
+  it("shareFamilyFlag gives the named family's devices its shareFlag, whether the id comes as text or number", () => {
+    const shared = { deviceId: 1, shareFlag: '2' }
+    const own = { deviceId: 2, shareFlag: '2' }
+    store.commit('setFamilyList', [
+      { familyId: 7, name: '分享家', shareFlag: '1', devices: [shared] },
+      { familyId: 8, name: '自家', shareFlag: '2', devices: [own] },
+    ])
+    store.commit('shareFamilyFlag', '7')
+    store.commit('shareFamilyFlag', undefined)
+    expect([shared.shareFlag, own.shareFlag]).toEqual(['1', '2'])
+  })
 })
 
 describe('list actions', () => {

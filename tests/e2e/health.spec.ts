@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test'
-import { onPage, requests as received, resetStandIn, signIn } from './support'
+import { onPage, requests as received, resetStandIn, signIn, swipeLeft } from './support'
 
 /** Whether the chart's canvas holds painted pixels (not only mounted). */
 const painted = (chart: Locator) =>
@@ -8,24 +8,6 @@ const painted = (chart: Locator) =>
     for (let i = 3; i < px.length; i += 4) if (px[i] !== 0) return true
     return false
   })
-
-/** A horizontal swipe on a Vant swiper, by touch events. */
-async function swipeLeft(track: Locator) {
-  await track.evaluate(async (el) => {
-    const r = el.getBoundingClientRect()
-    const y = r.top + r.height / 2
-    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-    const fire = (type: string, x: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }))
-    const pause = () => new Promise((res) => setTimeout(res, 16))
-    fire('touchstart', r.right - 20)
-    for (let x = r.right - 40; x >= r.left + 20; x -= 40) {
-      fire('touchmove', x)
-      await pause()
-    }
-    fire('touchend', r.left + 20)
-  })
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)

@@ -67,3 +67,41 @@ test('a wrong Wi-Fi password fails on the activation step with the modal "添加
   await expect(screen.locator('[data-role="step-desc"]').nth(3)).toHaveText(text)
   await expect(screen.locator('[data-role="start"]')).toBeEnabled()
 })
+
+test('a link lost at the cloud step fails at once with 503; the next start adds the radar', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await signIn(page, request)
+  await page.goto('/#/pages/index/index')
+  await page.waitForFunction(() => window.__halvora !== undefined)
+  await page.evaluate(() => (window.__halvora!.bluetooth.radar.dropAt = 'cloud'))
+  const screen = await openAdding(page)
+  await typePassword(page, 'home-wifi-pw')
+  const text = '503-设备连接超时，请检查设备状态后重试'
+  await expect(page.locator('.hv-modal').filter({ hasText: '添加失败' })).toContainText(text, { timeout: 25_000 })
+  await expect(screen.locator('[data-role="step-desc"]').nth(3)).toHaveText(text)
+  await page.locator('.hv-modal').filter({ hasText: '添加失败' }).getByText('确定').click()
+
+  await page.evaluate(() => (window.__halvora!.bluetooth.radar.dropAt = null))
+  await screen.locator('[data-role="start"]').click()
+  await page.locator('.hv-modal').filter({ hasText: '权限申请提示' }).getByText('确定').click()
+  // the popup keeps its password step and the password between openings
+  await expect(page.getByPlaceholder('请输入wifi密码')).toHaveValue('home-wifi-pw', { timeout: 15_000 })
+  await page.locator('[data-role="wifi-next"]').click()
+  await expect(page.getByText('设备设置')).toBeVisible({ timeout: 40_000 })
+  await expect(page.locator('.hv-modal').filter({ hasText: '添加失败' })).toHaveCount(0)
+})
+
+test('a vendor login refused through the fault hook fails on the cloud step; the request log lists it, masked', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await signIn(page, request)
+  await request.post('/__test/fault', { data: { path: '/__radar-cloud/authenticate', kind: 'status', status: 401, times: 1 } })
+  await page.goto('/#/pages/index/index')
+  const screen = await openAdding(page)
+  await typePassword(page, 'home-wifi-pw')
+  const text = '202-token获取失败,请检查网络状态是否正常'
+  await expect(page.locator('.hv-modal').filter({ hasText: '添加失败' })).toContainText(text, { timeout: 25_000 })
+  await expect(screen.locator('[data-role="step-desc"]').nth(1)).toHaveText(text)
+  const log = (await (await request.get('/__test/requests?path=/__radar-cloud/authenticate')).json()) as { authorization: string }[]
+  expect(log).toHaveLength(1)
+  expect(log[0].authorization).toMatch(/^sha256:/)
+})

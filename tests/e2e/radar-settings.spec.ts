@@ -104,6 +104,11 @@ test('privacy zones are drawn with a finger, up to four zones of both kinds', as
   await pop.locator('[data-role="action"]').click()
   await toast(page, '区域名称不能为空')
   await pop.locator('input[name="shadowZoneName"]').fill('衣柜')
+  await pop.locator('input[name="above"]').fill('abc')
+  await pop.locator('[data-role="action"]').click()
+  await toast(page, '高度请输入数字')
+  expect(await requests(request, '/api/roomZone/setRadarWareShadowZone')).toHaveLength(0)
+  await pop.locator('input[name="above"]').fill('')
   await pop.locator('[data-role="action"]').click()
   await toast(page, '保存成功')
   const sent = await requests(request, '/api/roomZone/setRadarWareShadowZone')
@@ -163,4 +168,25 @@ test("a bed zone's alarm days are chosen on the weekday chooser and come back to
   // back 2000 ms later; the screen reloads with the stored rule
   await expect(screen).toBeVisible({ timeout: 5000 })
   await expect(screen.locator('[data-role="rule"]')).toContainText('工作日（不含节假日')
+})
+
+test('a fall reaches the phone as a push notice and waits as an open event on the hub until handled', async ({ page, request }) => {
+  const hub = await openHub(page)
+  const falls = hub.locator('.msg-card').filter({ hasText: '检测到有人跌倒' })
+  await expect(falls.first()).toBeVisible()
+  const before = await falls.count()
+
+  const { eventId } = (await (await request.post('/__test/radar/fall', { data: { deviceId: RADAR } })).json()) as { eventId: number }
+  // the push simulator takes the notice: its channel carries the text and the badge shows 1
+  await expect.poll(() => page.evaluate(() => window.__halvora!.runtime.badge), { timeout: 6000 }).toBe(1)
+  expect(await page.evaluate(() => window.__halvora!.push.channels.map((c) => c.desc))).toContainEqual(expect.stringContaining('检测到有人跌倒'))
+
+  await page.goBack()
+  await openHub(page)
+  await expect(hub.locator(`.msg-card[data-event="${eventId}"]`)).toBeVisible()
+  expect(await falls.count()).toBe(before + 1)
+  await hub.locator('[data-role="read-all"]').click()
+  await confirmModal(page, '是否全部标记已读？')
+  await toast(page, '已处理登记成功')
+  await expect(hub.locator(`.msg-card[data-event="${eventId}"]`)).toHaveCount(0)
 })

@@ -3,7 +3,8 @@
 //   await toast(page, '修改成功')
 //   await confirmModal(page, '是否确认删除家庭')          // taps 确定 (or '取消' with answer)
 //   const sent = await requests(request, '/api/family/delFamily')
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+//   await swipeLeft(tab.locator(".van-swipe__track"))  // one swipe to the next swiper item
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { TOKENKEY } from '../../src/common/storage-keys'
 
 export const ME = '13800138000'
@@ -53,3 +54,21 @@ export async function requests<B = Record<string, unknown>>(request: APIRequestC
 
 /** A fresh stand-in before each test. */
 export const resetStandIn = (request: APIRequestContext) => request.post('/__test/reset')
+
+/** A horizontal swipe on a Vant swiper, by touch events. */
+export async function swipeLeft(track: Locator) {
+  await track.evaluate(async (el) => {
+    const r = el.getBoundingClientRect()
+    const y = r.top + r.height / 2
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const fire = (type: string, x: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }))
+    const pause = () => new Promise((res) => setTimeout(res, 16))
+    fire('touchstart', r.right - 20)
+    for (let x = r.right - 40; x >= r.left + 20; x -= 40) {
+      fire('touchmove', x)
+      await pause()
+    }
+    fire('touchend', r.left + 20)
+  })
+}

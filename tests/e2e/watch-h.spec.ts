@@ -92,3 +92,42 @@ test('with four alarms a fifth is added at 07:05 once only', async ({ page, requ
   await list.locator('[data-role="add"]').click()
   await toast(page, '最多只能添加5个闹钟')
 })
+
+test('the functions screen: cancel sends nothing, the targets keep the weight, a refused switch turns back with its msg', async ({ page, request }) => {
+  const hub = await openHub(page)
+  await hub.locator('[data-row="设备设置"]').click()
+  const screen = onPage(page, 'pages/watch/watch-set-h/functionSet')
+  const popup = page.locator('.form-popup')
+  const calorie = popup.locator('[data-target="卡路里"] input')
+  await screen.locator('[data-row="活动设定"]').click()
+  await expect(calorie).toHaveValue('400')
+  await popup.locator('[data-target="卡路里"] .van-stepper__plus').click()
+  await expect(calorie).toHaveValue('500')
+  await popup.locator('[data-role="cancel"]').click()
+  await expect(popup).toBeHidden()
+  await screen.locator('[data-row="活动设定"]').click()
+  await expect(calorie).toHaveValue('400')
+  await popup.locator('[data-role="action"]').click()
+  await toast(page, '操作成功')
+  expect((await requests(request, '/api/kt/tWatch/createExerciseTarget')).map((r) => r.body)).toEqual([expect.objectContaining({ calorie: 400, stepNum: 6000, weight: 60 })])
+
+  await request.post('/__test/fault', { data: { path: '/api/kt/tWatch/setForbid', kind: 'refuse', msg: '设备不在线', times: 1 } })
+  const forbid = screen.locator('[data-row="拦截陌生来电"] .van-switch')
+  await forbid.click()
+  await confirmModal(page, '设备不在线')
+  await toast(page, '设备不在线')
+  await expect(forbid).not.toHaveClass(/van-switch--on/)
+})
+
+test('the rename field of the device information takes the focus when its dialog opens', async ({ page }) => {
+  const hub = await openHub(page)
+  await hub.locator('[data-row="设备信息"]').click()
+  const info = onPage(page, 'pages/watch/watch-set-h/equipMessage')
+  for (let i = 0; i < 2; i++) {
+    await info.locator('[data-row="设备名称"]').click()
+    await expect(page.locator('.form-popup input')).toBeFocused()
+    await expect(page.locator('.form-popup input')).toHaveValue('刘奶奶的手表')
+    await page.locator('.form-popup [data-role="cancel"]').click()
+    await expect(page.locator('.form-popup')).toBeHidden()
+  }
+})

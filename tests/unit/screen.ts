@@ -102,3 +102,17 @@ export function usePageTimers(): void {
 
 /** Texts of every element matching the selector. */
 export const texts = (root: { findAll: (s: string) => { text: () => string }[] }, selector: string) => root.findAll(selector).map((e) => e.text())
+
+/** Holds every call of a mocked request: the test answers them itself, in the order they were asked. */
+export function holdReplies(call: unknown): ((reply: unknown) => void)[] {
+  const answers: ((reply: unknown) => void)[] = []
+  vi.mocked(call as () => Promise<unknown>).mockImplementation(() => new Promise((r) => answers.push(r)))
+  return answers
+}
+
+/** Taps the date picker's forward arrow and lets its 500 ms settle pass (fake timers). */
+export async function stepForward(wrapper: { find: (s: string) => { trigger: (e: string) => Promise<void> } }): Promise<void> {
+  await wrapper.find('[data-role="next"]').trigger('click')
+  vi.advanceTimersByTime(500)
+  await flushPromises()
+}

@@ -53,18 +53,22 @@ describe('page-bound timers', () => {
     expect(s.api.left.value).toBe(0)
   })
 
-  it('throttle runs the first call at once and the last of the window at its end; debounce only the last', () => {
+  it('throttle runs once at the end of the window with the call that opened it; debounce only the last', () => {
     const t = vi.fn()
     const th = throttle(t, 100)
     th(1)
     th(2)
+    vi.advanceTimersByTime(99)
     th(3)
+    expect(t).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
     expect(t.mock.calls).toEqual([[1]])
-    vi.advanceTimersByTime(100)
-    expect(t.mock.calls).toEqual([[1], [3]])
-    vi.advanceTimersByTime(100)
+    vi.advanceTimersByTime(300)
+    expect(t.mock.calls).toEqual([[1]])
     th(4)
-    expect(t.mock.calls).toEqual([[1], [3], [4]])
+    th(5)
+    vi.advanceTimersByTime(100)
+    expect(t.mock.calls).toEqual([[1], [4]])
 
     const d = vi.fn()
     const db = debounce(d, 500)

@@ -125,29 +125,19 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => void, ms: numb
   return call
 }
 
-/** At most one run per `ms` window: the first call runs at once, the last call of the window at its end. */
+/** The first call opens an `ms` window and runs, with its own arguments, at the window's end; calls inside the window are dropped. */
 export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms = 100): Delayed<A> {
   let timer: ReturnType<typeof setTimeout> | undefined
-  let pending: A | undefined
-  const open = () => {
-    timer = undefined
-    if (pending) {
-      const args = pending
-      pending = undefined
-      fn(...args)
-      timer = setTimeout(open, ms)
-    }
-  }
   const call = (...args: A) => {
-    if (timer === undefined) {
+    if (timer !== undefined) return
+    timer = setTimeout(() => {
+      timer = undefined
       fn(...args)
-      timer = setTimeout(open, ms)
-    } else pending = args
+    }, ms)
   }
   call.cancel = () => {
     clearTimeout(timer)
     timer = undefined
-    pending = undefined
   }
   if (getCurrentInstance()) onUnmounted(call.cancel)
   return call

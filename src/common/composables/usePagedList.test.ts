@@ -27,6 +27,43 @@ describe('usePagedList', () => {
     expect(list.rows.value).toHaveLength(10)
     expect(list.loading.value).toBe(false)
   })
+
+  it('reset empties rows and total together and drops a reply on its way', async () => {
+    const list = usePagedList(pageOf)
+    await list.refresh()
+    let answer!: (v: unknown) => void
+    pageOf.mockImplementationOnce(() => new Promise((r) => (answer = r as (v: unknown) => void)))
+    const late = list.loadMore()
+    list.reset()
+    expect([list.rows.value, list.total.value, list.done.value, list.loading.value]).toEqual([[], 0, true, false])
+    answer({ code: 200, rows: [11], total: 25 })
+    await late
+    expect(list.rows.value).toEqual([])
+    pageOf.mockClear()
+    await list.loadMore()
+    expect(pageOf).not.toHaveBeenCalled()
+    await list.refresh()
+    expect(pageOf.mock.calls[0][0].pageNum).toBe(1)
+  })
+})
+
+describe('usePagedList ending by pages', () => {
+  it('asks for the next page while one is loading and appends the pages as they come', async () => {
+    const answers: ((rows: number[]) => void)[] = []
+    const fetch = vi.fn(({ pageNum }: { pageNum: number }) => new Promise<{ code: number; rows: number[]; total: number }>((r) => (answers[pageNum] = (rows) => r({ code: 200, rows, total: 100 }))))
+    const list = usePagedList(fetch, () => ({}), { pageSize: 20, end: 'pages' })
+    void list.refresh()
+    expect(list.done.value).toBe(true)
+    answers[1]([1])
+    await vi.waitFor(() => expect(list.done.value).toBe(false))
+    void list.loadMore()
+    void list.loadMore()
+    expect(fetch.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 3])
+    answers[3]([3])
+    answers[2]([2])
+    await vi.waitFor(() => expect(list.loading.value).toBe(false))
+    expect(list.rows.value).toEqual([1, 3, 2])
+  })
 })
 
 describe('useTapGuard', () => {

@@ -7,11 +7,12 @@ import type { MeasureQuery, MeasureWeekSeries, ServerReply } from '@/common/api'
 import type { PickerSelect } from '@/components/date-picker/types'
 import type { ChartOption } from '@/platform/chart'
 import { latestOnly } from './latest'
+import { forWearer } from './wearer'
 import type { DayPoint, WeekRow } from './measure-options'
 import { useWeekRange } from './week-range'
 
 export interface MeasureLoads {
-  who: () => MeasureQuery
+  who: () => MeasureQuery | null
   /** one day's readings */
   day: (q: MeasureQuery, day: string) => Promise<readonly DayPoint[] | undefined>
   week: (q: MeasureQuery & { beginDate: string; endDate: string }) => Promise<ServerReply<MeasureWeekSeries>>
@@ -32,7 +33,8 @@ export function useMeasureLoads(spec: MeasureLoads) {
     weekWaiting.value = false
     options.value = spec.dayOption(day)
     try {
-      const points = await spec.day(spec.who(), day)
+      const q = spec.who()
+      const points = q ? await spec.day(q, day) : undefined
       if (fresh() && points?.length) options.value = spec.dayOption(day, points)
     } catch {
       // told by the request layer; the empty axes stay
@@ -46,7 +48,7 @@ export function useMeasureLoads(spec: MeasureLoads) {
     WEEK.value = true
     options.value = spec.weekOption(days[0])
     try {
-      const r = await spec.week({ ...spec.who(), beginDate: days[0], endDate: days[6] })
+      const r = await forWearer(spec.who(), (q) => spec.week({ ...q, beginDate: days[0], endDate: days[6] }))
       if (!fresh()) return
       const rows = r.data?.MapList ?? []
       weekWaiting.value = false

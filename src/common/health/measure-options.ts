@@ -2,7 +2,7 @@
 // floating bar per day, from the day's lowest to its highest value. Pure: a screen's option
 // builder calls these with its own axis range and colour.
 import type { ChartOption } from '@/platform/chart'
-import { addDays, parseDay } from '@/components/date-picker/days'
+import { addDays, parseDay, weekDays } from '@/components/date-picker/days'
 
 export interface ValueRange {
   min?: number
@@ -57,6 +57,23 @@ export function weekSpan(monday: string): { min: number; max: number } {
   return { min: first?.getTime() ?? NaN, max: first ? addDays(first, 6).getTime() : NaN }
 }
 
+/** One data entry of a week bar: its day's [time, value], or a slot that draws nothing. */
+export type WeekSlot = [string, number | '-']
+
+/**
+ * A week's bar data, one entry per day from Monday: the row's own [time, value] on a day that has
+ * one, [day, '-'] on a day that has none. The chart sizes a bar slot from the smallest gap between
+ * a series' points, so every day stands in the data and a sparse week keeps seven one-day slots.
+ */
+export function weekSlots<R extends { time: string }>(monday: string, rows: readonly R[], value: (r: R) => number): WeekSlot[] {
+  const first = parseDay(monday)
+  if (!first) return []
+  return weekDays(first).map((day) => {
+    const row = rows.find((r) => String(r.time).slice(0, 10) === day)
+    return row ? [row.time, value(row)] : [day, '-']
+  })
+}
+
 const yAxisOf = (y: ValueRange, { bands = false, solid = false } = {}) => ({
   type: 'value' as const,
   ...(y.min !== undefined ? { min: y.min } : {}),
@@ -103,7 +120,6 @@ export function lineDayOption(day: string, points: readonly DayPoint[] | undefin
         type: 'line',
         showSymbol: false,
         symbol: 'none',
-        smooth: true,
         data,
         lineStyle: { color, width: 2 },
         itemStyle: { color },
@@ -156,7 +172,7 @@ export function rangeWeekOption(monday: string, rows: readonly WeekRow[] | undef
         silent: !look.tapBase,
         barWidth: look.baseWidth ?? '30%',
         itemStyle: { color: 'transparent' },
-        data: list.map((r) => [r.time, Number(r.valueMin)]),
+        data: weekSlots(monday, list, (r) => Number(r.valueMin)),
       },
       {
         type: 'bar',
@@ -164,7 +180,7 @@ export function rangeWeekOption(monday: string, rows: readonly WeekRow[] | undef
         barWidth: '30%',
         itemStyle: { ...(color ? { color } : {}), borderRadius: 20 },
         emphasis: { itemStyle: { color: '#007DFF' } },
-        data: list.map((r) => [r.time, Number(r.valueMax) - Number(r.valueMin)]),
+        data: weekSlots(monday, list, (r) => Number(r.valueMax) - Number(r.valueMin)),
       },
     ],
   }

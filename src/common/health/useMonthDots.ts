@@ -11,13 +11,19 @@ import { latestOnly } from './latest'
 export const MONTH_TYPE = { sleep: '4', heartRate: '6', bloodPressure: '7', bloodOxygen: '8', ecg: '9', temperature: '10', pressure: '11' } as const
 export type MonthType = (typeof MONTH_TYPE)[keyof typeof MONTH_TYPE]
 
-export function useMonthDots(type: MonthType, who: () => Partial<MeasureQuery>) {
+/** `who` null (no watch, or nobody wears it): no dots, nothing asked. */
+export function useMonthDots(type: MonthType, who: () => Partial<MeasureQuery> | null) {
   const monthData = ref<string[]>([])
   const latest = latestOnly()
 
   function load(month: string): void {
     const fresh = latest.begin()
-    GetMonthDataFlag({ ...who(), yearMonth: month, type })
+    const q = who()
+    if (!q) {
+      monthData.value = []
+      return
+    }
+    GetMonthDataFlag({ ...q, yearMonth: month, type })
       .then((r) => {
         if (!fresh()) return
         monthData.value = (Array.isArray(r.data) ? r.data : []).filter((f) => f?.flag === '1').map((f) => String(f.date))

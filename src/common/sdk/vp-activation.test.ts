@@ -107,7 +107,7 @@ describe('provisioning run', () => {
     ['a radar that never answers', () => (radarSim.silent = true), 503],
     ['no radar nearby', () => (radarSim.inRange = false), 503],
     ['an empty pairing code', () => (radarSim.emptyPairCode = true), 503],
-    ['a link that drops at the cloud step', () => (radarSim.dropAt = 'cloud'), 503],
+    ['refused writes', () => (bluetoothSim.writeFailures = Infinity), 503],
   ]
   it.each(cases)('%s ends with its code and nothing running', async (_name, knob, code, at, detail = '') => {
     knob()
@@ -116,6 +116,36 @@ describe('provisioning run', () => {
     expect(last()).toEqual({ type: 'fail', data: { code, msg: run.connentMap[code] + detail } })
     expect(reports.filter((r) => r.type === 'fail')).toHaveLength(1)
     await expectStopped()
+  })
+
+  it.each([['wifi', 0], ['cloud', 1], ['pair', 2]] as const)('a link lost at the %s step ends the run within a second; the next run succeeds', async (step, type) => {
+    radarSim.dropAt = step
+    start()
+    while (!radarSim.received.some((m) => m.type === type)) await tick(50)
+    await tick(1000)
+    expect(last()).toEqual({ type: 'fail', data: { code: 503, msg: run.connentMap[503] } })
+    await expectStopped()
+
+    radarSim.dropAt = null
+    reports = []
+    start()
+    await tick(20000)
+    expect(codes().at(-1)).toBe(501)
+  })
+
+  it.each([
+    ['the reboot write fails', () => (bluetoothSim.writeFailures = 2)],
+    ['the link drops at the completion', () => (radarSim.dropAt = 'complete')],
+  ])('after success no failure follows when %s', async (_name, knob) => {
+    run.init((r) => {
+      reports.push(r)
+      if (r.type === 'wifi') run.connect(r.data[0].ssid, PASSWORD)
+      if (r.type === 'success') knob()
+    })
+    await tick(400000)
+    expect(codes().at(-1)).toBe(501)
+    expect(run.running).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('details of the failures and their timing', async () => {

@@ -112,8 +112,11 @@ export class VpActivation {
   private active = false
   private connecting = false
   private chosen = false
+  /** success was reported: the run reports no failure after it */
+  private succeeded = false
   private offFound: (() => void) | null = null
   private offValue: (() => void) | null = null
+  private offLink: (() => void) | null = null
 
   /** Phase 1: Bluetooth and Wi-Fi checks, then the phone's network through the callback. */
   init(callBack: ProvisioningCallback): void {
@@ -146,7 +149,8 @@ export class VpActivation {
     this.intervals = []
     this.offFound?.()
     this.offValue?.()
-    this.offFound = this.offValue = null
+    this.offLink?.()
+    this.offFound = this.offValue = this.offLink = null
     ble.stopBluetoothDevicesDiscovery().catch(() => undefined)
     ble.closeBluetoothAdapter().catch(() => undefined)
     this.wifiCount = 1
@@ -163,8 +167,9 @@ export class VpActivation {
     this.callBack?.({ type: 'event', data: { msg: connentMap[code] + detail, code } })
   }
 
+  /** Reports a failure and stops the run; after success it only stops. */
   pageErrorCall(code: number, detail = ''): void {
-    this.callBack?.({ type: 'fail', data: { msg: connentMap[code] + detail, code } })
+    if (!this.succeeded) this.callBack?.({ type: 'fail', data: { msg: connentMap[code] + detail, code } })
     this.shopSteps()
   }
 
@@ -289,10 +294,20 @@ export class VpActivation {
       () => {
         if (!this.live(run)) return
         this.pageEventCall(305)
+        this.watchLink(run)
         this.getBLEDeviceServices(run)
       },
       (e) => this.live(run) && this.pageErrorCall(306, '错误码' + errCodeOf(e)),
     )
+  }
+
+  /** A lost link to the chosen radar ends the run at once. */
+  private watchLink(run: number): void {
+    this.offLink?.()
+    const deviceId = this.baseData.deviceId
+    this.offLink = ble.onBLEConnectionStateChange((change) => {
+      if (this.live(run) && change.deviceId === deviceId && !change.connected) this.pageErrorCall(503)
+    })
   }
 
   getBLEDeviceServices(run: number, listing = 1): void {
@@ -406,6 +421,7 @@ export class VpActivation {
       this.putPairing(code).then((deviceId) => {
         if (!this.live(run)) return
         if (deviceId === null) return this.pageErrorCall(502)
+        this.succeeded = true
         this.callBack?.({ type: 'success', data: deviceId })
         if (!this.live(run)) return
         this.pageEventCall(501)
@@ -465,6 +481,7 @@ export class VpActivation {
     this.active = true
     this.connecting = false
     this.chosen = false
+    this.succeeded = false
     this.wifiCount = 1
   }
 

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { GetAddressBook, GetFamilyNumber, PostSetFamilyNumber, getCardRecord, getLocationFrequency, setLocationFrequency } from '@/common/api/card'
+import { GetAddressBook, GetFamilyNumber, PostDeleteAddressBook, PostSetFamilyNumber, getLocationFrequency, setLocationFrequency } from '@/common/api/card'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { mountPage } from '../../../tests/unit/screen'
-import CallRecord from './callRecord.vue'
 import ContactSet from './contactSet.vue'
 import LocationFrequency from './location-frequency.vue'
 import InfoGuard from './info-guard.vue'
 
 vi.mock('@/common/api/card', async (o) => ({
   ...(await o<typeof import('@/common/api/card')>()),
-  ...Object.fromEntries(['GetAddressBook', 'GetFamilyNumber', 'PostSetFamilyNumber', 'getCardRecord', 'getLocationFrequency', 'setLocationFrequency'].map((n) => [n, vi.fn()])),
+  ...Object.fromEntries(['GetAddressBook', 'GetFamilyNumber', 'PostDeleteAddressBook', 'PostSetFamilyNumber', 'getLocationFrequency', 'setLocationFrequency'].map((n) => [n, vi.fn()])),
 }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/platform/router', async (o) => ({ ...(await o<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) }))
@@ -45,32 +44,6 @@ describe('location mode', () => {
   })
 })
 
-describe('call log', () => {
-  it('a failed page is asked for again; the end shows "nomore"', async () => {
-    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ phone: `1380000${i}`, startTimeStr: '', typeStr: '呼入', type: i === 0 ? 3 : 1 }))
-    vi.mocked(getCardRecord)
-      .mockResolvedValueOnce({ code: 200, rows: rows(20), total: 25 })
-      .mockImplementationOnce(refused)
-      .mockResolvedValueOnce({ code: 200, rows: rows(5), total: 25 })
-    const { wrapper } = await mountPage(CallRecord, 'pages/card/callRecord', {}, card)
-    await flushPromises()
-    const bottom = async () => {
-      await wrapper.get('[data-role="calls"]').trigger('scroll')
-      await flushPromises()
-    }
-    expect(wrapper.findAll('[data-role="call"]')).toHaveLength(20)
-    expect(wrapper.find('.calls__row--missed').exists()).toBe(true)
-    await bottom()
-    await bottom()
-    expect(vi.mocked(getCardRecord).mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2])
-    expect(wrapper.findAll('[data-role="call"]')).toHaveLength(25)
-    expect(wrapper.find('[data-role="nomore"]').exists()).toBe(false)
-    await bottom()
-    expect(wrapper.find('[data-role="nomore"]').exists()).toBe(true)
-    expect(getCardRecord).toHaveBeenCalledTimes(3)
-  })
-})
-
 describe('contacts screen', () => {
   it('a refused pick leaves the section as the server holds it', async () => {
     vi.mocked(GetFamilyNumber).mockResolvedValue(reply([{ button: '0', phoneName: '儿子', phone: '13812345678' }, { button: 'S2', phoneName: '', phone: '' }, { button: 'S3', phoneName: '', phone: '' }]))
@@ -86,6 +59,23 @@ describe('contacts screen', () => {
     await flushPromises()
     expect(PostSetFamilyNumber).toHaveBeenCalledWith({ deviceId: 402, buttonFroms: [expect.objectContaining({ button: '0' }), expect.objectContaining({ button: 'S2', phoneName: '女儿' }), expect.objectContaining({ button: 'S3' })] })
     expect(wrapper.text()).not.toContain('女儿')
+  })
+
+  it.each([
+    ['an SOS key', '[data-section="sos"] [data-role="delete"]', PostSetFamilyNumber],
+    ['a whitelist entry', '[data-section="whitelist"] [data-role="delete"]', PostDeleteAddressBook],
+  ])('keeps %s whose deletion was refused', async (_, bin, remove) => {
+    vi.mocked(GetFamilyNumber).mockResolvedValue(reply([{ button: '0', phoneName: '儿子', phone: '13812345678' }]))
+    vi.mocked(GetAddressBook).mockResolvedValue(reply([{ addressBookId: 9, phoneName: '邻居', phoneNumber: '13700000000' }]))
+    vi.mocked(remove).mockImplementation(refused)
+    const { wrapper } = await mountPage(ContactSet, 'pages/card/contactSet', {}, card)
+    await flushPromises()
+    await wrapper.get(bin).trigger('click')
+    await flushPromises()
+    expect(remove).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).toContain('儿子')
+    expect(wrapper.text()).toContain('邻居')
+    expect(toasts()).not.toContain('删除成功')
   })
 })
 

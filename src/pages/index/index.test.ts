@@ -74,4 +74,19 @@ describe('home tab', () => {
     expect(wrapper.findAll('[data-family]').map((f) => f.attributes('data-family'))).toEqual(['1'])
     expect(wrapper.find('.home__tabs--none').exists()).toBe(false)
   })
+
+  it('refreshes every 60 s only while shown', async () => {
+    vi.mocked(forIndex).mockResolvedValue([{ data: { code: 200, rows: families } }, { data: { code: 200, rows: [] } }] as never)
+    vi.mocked(PostVersionInfo).mockResolvedValue({ code: 200, data: { content: '1.0.0', downloadAddress: '', forceUpdate: 0 } })
+    const { page } = await mountPage(HomeTab, 'pages/index/index')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(forIndex).toHaveBeenCalledTimes(2)
+    page.setVisible(false)
+    await vi.advanceTimersByTimeAsync(180_000)
+    expect(forIndex).toHaveBeenCalledTimes(2)
+    // shown again: one load at once, then the repeat again
+    page.setVisible(true)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(forIndex).toHaveBeenCalledTimes(4)
+  })
 })

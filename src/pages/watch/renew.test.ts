@@ -74,11 +74,17 @@ describe('firmware update screen', () => {
   it.each([
     ['fails', () => Promise.reject({ errMsg: 'request:fail' })],
     ['ends with 404', () => Promise.resolve({ statusCode: 404, tempFilePath: 'blob:x' })],
-  ])('a download that %s ends with a message, not the loading indicator', async (_, done) => {
-    vi.mocked(downloadFile).mockReturnValue(task(done()))
+  ])('a download that %s ends with a message, not the loading indicator nor a full circle', async (_, done) => {
+    let end!: () => void
+    const t = task(new Promise((r) => (end = () => r(done()))))
+    vi.mocked(downloadFile).mockReturnValue(t)
     offer({})
     const s = await open()
     await tick(0)
+    vi.mocked(t.onProgressUpdate).mock.calls[0][0]({ progress: 100, totalBytesWritten: 9, totalBytesExpectedToWrite: 9 })
+    end()
+    await tick(0)
+    expect(s.wrapper.find('.van-circle__text').text()).toBe('0%')
     expect(showLoading).toHaveBeenCalledWith('升级文件解析中')
     expect(hideLoading).toHaveBeenCalled()
     expect(s.wrapper.find('[data-role="failure"]').text()).toBe('升级文件下载失败，请退出页面后重试')
@@ -93,7 +99,9 @@ describe('firmware update screen', () => {
     for (let i = 0; i < 40 && !watchSim.acknowledged; i++) await tick(500)
     expect(watchSim.acknowledged).toBe(true)
     expect(watchSim.image()).toEqual(firmware())
-    expect(s.wrapper.find('[data-role="progress"]').text()).toBe(`固件更新进度：32768/${SIZE}`)
+    // the watch asks for whole blocks past the image's end; the line and the bar stop at its size
+    expect(s.wrapper.find('[data-role="progress"]').text()).toBe(`固件更新进度：${SIZE}/${SIZE}`)
+    expect(s.wrapper.find('[data-role="percent"]').text()).toBe('100%')
     await tick(999)
     expect(sendWatchUpdate).not.toHaveBeenCalled()
     await tick(1)
@@ -113,6 +121,24 @@ describe('firmware update screen', () => {
     expect(s.wrapper.find('[data-role="failure"]').text()).toBe('与手表的连接已断开，升级失败，请退出页面后重试')
     expect(watchSim.packets).toBe(20)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('with the watch out of range discovery ends after 30 s with a text; leaving closes the adapter', async () => {
+    watchSim.inRange = false
+    offer({})
+    const s = await open()
+    await tick(0)
+    await s.wrapper.find('[data-role="start"]').trigger('click')
+    await tick(29_000)
+    expect(bluetoothSim.state.discovering).toBe(true)
+    expect(s.wrapper.find('[data-role="failure"]').exists()).toBe(false)
+    await tick(1200)
+    expect(bluetoothSim.state.discovering).toBe(false)
+    expect(s.wrapper.find('[data-role="failure"]').text()).toBe('未找到手表，请确认手表在手机旁并停留在蓝牙模式页面，退出页面后重试')
+    expect(s.wrapper.find('[data-role="start"]').attributes('disabled')).toBeDefined()
+    s.page.dispose()
+    await tick(0)
+    expect(bluetoothSim.state.open).toBe(false)
   })
 
   it('leaving during the download cancels it', async () => {

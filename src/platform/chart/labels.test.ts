@@ -18,20 +18,10 @@ describe('axis labellers', () => {
     expect(weekLabel(new Date(at).getTime(), index)).toBe(label)
   })
 
-  it.each([
-    ['Asia/Shanghai', ['00:00', '06:00', '12:00', '18:00', '23:59', '']],
-    // the fixed China-time marks read in the phone's own zone
-    ['UTC', ['16:00', '22:00', '04:00', '10:00', '15:59', '']],
-    ['America/New_York', ['11:00', '17:00', '23:00', '05:00', '10:59', '']],
-  ])('day clock in %s: the first six positions ignore their ticks', (zone, labels) => {
+  it.each(['Asia/Shanghai', 'UTC', 'America/New_York'])('day clock in %s: every label is its own tick\'s local time, two-digit', (zone) => {
     process.env.TZ = zone
-    const tick = new Date('2024-06-01T09:41:00Z').getTime()
-    expect(labels.map((_, i) => dayClockLabel(tick, i))).toEqual(labels)
-  })
-
-  it('day clock from position 6 on shows the tick itself, two-digit', () => {
-    process.env.TZ = 'Asia/Shanghai'
-    expect(dayClockLabel(new Date('2024-06-01T18:10:00+08:00').getTime(), 6)).toBe('18:10')
-    expect(dayClockLabel('2024-06-01 06:05:00', 9)).toBe('06:05')
+    const at = (h: number, m = 0) => new Date(2024, 5, 1, h, m).getTime()
+    expect([at(0), at(6, 5), at(12), at(18, 10), at(23, 59)].map((t) => dayClockLabel(t))).toEqual(['00:00', '06:05', '12:00', '18:10', '23:59'])
+    expect(dayClockLabel('2024-06-01 06:05:00')).toBe('06:05')
   })
 })

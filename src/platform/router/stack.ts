@@ -10,6 +10,8 @@ export class PageContext {
   private backFns: (() => boolean | void)[] = []
   mounted = false
   visible = false
+  /** closed before its screen mounted: the screen's steps never run */
+  closed = false
   readonly view: { title: string }
 
   constructor(
@@ -43,7 +45,7 @@ export class PageContext {
 
   /** called once the page's component has mounted */
   ready(): void {
-    if (this.mounted) return
+    if (this.mounted || this.closed) return
     this.mounted = true
     this.fire('load')
     if (this.visible) this.fire('show')
@@ -56,6 +58,7 @@ export class PageContext {
   }
 
   dispose(): void {
+    this.closed = true
     if (this.visible) this.setVisible(false)
     if (this.mounted) this.fire('unload')
   }

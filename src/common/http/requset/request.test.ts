@@ -5,16 +5,22 @@ import { Routes } from '../../../../server/router'
 import { ok } from '../../../../server/reply'
 import { logged, shell } from '../../../../server/routes/shell'
 import { setToken } from '@/common/token'
-import { showModal, showLoading, hideLoading } from '@/platform/ui'
-import { redirectTo } from '@/platform/router'
-import { get, merge, post, put, upload, NETWORK_TEXT } from './request'
+import { showModal, showLoading, hideLoading, showToast } from '@/platform/ui'
+import { getCurrentPages, reLaunch, redirectTo, type PageContext } from '@/platform/router'
+import { get, isUnsent, merge, post, put, upload, NETWORK_TEXT } from './request'
 
 vi.mock('@/platform/ui', () => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
+  showToast: vi.fn(),
 }))
-vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', async (original) => ({
+  ...(await original<typeof import('@/platform/router')>()),
+  redirectTo: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => []),
+}))
 
 const echo = {
   name: 'echo',
@@ -153,5 +159,58 @@ describe('merge', () => {
     expect(await p).toMatchObject({ errMsg: expect.any(String) })
     expect(hideLoading).toHaveBeenCalledOnce()
     expect(modalTexts()).toEqual([NETWORK_TEXT])
+  })
+})
+
+describe('calls that are not sent', () => {
+  const reasonOf = (call: Promise<unknown>) => call.then(() => 'sent', (e: unknown) => (isUnsent(e) ? e.reason : 'refused'))
+
+  it.each([
+    ['an empty last segment', () => get('/api/t/get/'), 'path'],
+    ['an empty inner segment', () => get('/api/t//get'), 'path'],
+    ['"null" as a segment', () => get('/api/merGoods/null', {}), 'path'],
+    ['an empty deviceId in the query', () => get('/api/t/get', { deviceId: '' }), 'device'],
+    ['a null deviceId in a body', () => post('/api/t/post', { deviceId: null }), 'device'],
+    ['"null" as deviceId', () => post('/api/t/post', { deviceId: 'null' }), 'device'],
+    ['an empty deviceId in a query written into the path', () => post('/api/t/post?deviceId=&language=1', {}), 'device'],
+    ['a merged item without its device', () => merge([{ url: '/api/t/get', method: 'GET', data: {} }, { url: '/api/t/post', data: { deviceId: '' } }]), 'device'],
+  ])('%s: nothing leaves, nothing is shown, the call rejects', async (_, call, reason) => {
+    await expect(reasonOf(call())).resolves.toBe(reason)
+    expect(standIn.received).toEqual([])
+    expect(showModal).not.toHaveBeenCalled()
+    expect(showLoading).not.toHaveBeenCalled()
+  })
+
+  it('a call without its device tells the member once and relaunches the home tab', async () => {
+    await Promise.allSettled([get('/api/t/get', { deviceId: '' }), post('/api/t/post', { deviceId: null })])
+    await Promise.resolve()
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '请先选择设备', icon: 'none' }]])
+    expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/index/index']])
+  })
+
+  it('an empty path, or a call from a tab, only stays at home', async () => {
+    await get('/api/t/get/').catch(() => undefined)
+    vi.mocked(getCurrentPages).mockReturnValueOnce([{ path: 'pages/health/index/index' } as PageContext])
+    await get('/api/t/get', { deviceId: '' }).catch(() => undefined)
+    await Promise.resolve()
+    expect(showToast).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['null in a query', () => get('/api/t/get', { deviceId: 405, humanId: null })],
+    ['"null" in a query', () => get('/api/t/get', { deviceId: 405, humanId: 'null' })],
+    ['empty in a body', () => put('/api/t/put', { deviceId: 405, humanId: '' })],
+    ['null in a merged item', () => merge([{ url: '/api/t/post', data: { deviceId: 405, humanId: null } }])],
+  ])('an empty person (%s) is left out of the call', async (_, call) => {
+    await call()
+    const [r] = standIn.received
+    expect(r.method === 'GET' ? r.query : r.body).toEqual(r.method === 'GET' ? { deviceId: '405' } : { deviceId: 405 })
+  })
+
+  it('other empty fields go as they are, a null query field as an empty value', async () => {
+    await expect(post('/api/t/post', { deviceId: 401, ruleNo: '', familyId: '' })).resolves.toMatchObject({ data: { deviceId: 401, ruleNo: '', familyId: '' } })
+    await get('/api/t/get', { deviceId: 401, exerciseTargetId: null })
+    expect(standIn.received[1].query).toEqual({ deviceId: '401', exerciseTargetId: '' })
   })
 })

@@ -7,6 +7,7 @@ import { log } from '@/common/logger'
 import { request, uploadFile, type HttpReply, type Method, type TransportFailure } from '@/platform/http'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { redirectTo } from '@/platform/router'
+import { leaveWithoutDevice, leavingForHome } from '@/common/chosen-device'
 import type { ServerReply } from '@/common/api/reply'
 
 export interface RequestOptions {
@@ -75,6 +76,55 @@ function reportTransport(record: unknown, error: boolean): void {
   if (error) void showModal({ title: '提示', content: NETWORK_TEXT })
 }
 
+// ---- calls that are not sent ----
+
+/** Why a call was not sent: a path segment or the device it names is empty. */
+export type UnsentReason = 'path' | 'device'
+
+/** The rejection of a call that was not sent. */
+export class Unsent extends Error {
+  constructor(
+    readonly reason: UnsentReason,
+    readonly path: string,
+  ) {
+    super(`not sent: empty ${reason} in ${path}`)
+  }
+}
+
+export const isUnsent = (e: unknown): e is Unsent => e instanceof Unsent
+
+// null counts too (a query writes it as an empty value), and a field named but left undefined
+const blank = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && (v.trim() === '' || v === 'null' || v === 'undefined'))
+
+/** What keeps a call at home: an empty segment of its path, or an empty or "null" `deviceId` in its query or body. */
+export function unsentReason(path: string, data: unknown): UnsentReason | null {
+  const q = path.indexOf('?')
+  const route = q < 0 ? path : path.slice(0, q)
+  if (route.split('/').slice(1).some((segment) => segment === '' || segment === 'null' || segment === 'undefined')) return 'path'
+  const fields: Record<string, unknown> = data && typeof data === 'object' && !Array.isArray(data) ? { ...(data as Record<string, unknown>) } : {}
+  if (q >= 0) new URLSearchParams(path.slice(q + 1)).forEach((v, k) => (fields[k] = v))
+  if ('deviceId' in fields && blank(fields.deviceId)) return 'device'
+  return null
+}
+
+/** A device nobody wears is asked about without a person: an empty or "null" `humanId` is left out. */
+export function withoutBlankPerson(data: unknown): unknown {
+  if (!data || typeof data !== 'object' || Array.isArray(data) || !('humanId' in data)) return data
+  const { humanId, ...rest } = data as Record<string, unknown>
+  return blank(humanId) ? rest : data
+}
+
+/** Rejects a call that must not leave; a call without its device takes the member home. */
+function refuseUnsent(path: string, data: unknown): Unsent | null {
+  // the rest of the set-up of a page that found no device
+  if (leavingForHome()) return new Unsent('device', path)
+  const reason = unsentReason(path, data)
+  if (!reason) return null
+  if (env.mode === 'dev') console.warn(`${path}: not sent, empty ${reason}`)
+  if (reason === 'device') leaveWithoutDevice()
+  return new Unsent(reason, path)
+}
+
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export async function requestWithRetry(url: string, method: Method, data: unknown, attempt = 0): Promise<HttpReply> {
@@ -105,9 +155,11 @@ function dispatchByMethod(url: string, method: string, data: unknown): Promise<H
 
 async function single<T>(path: string, method: string, data: unknown, options?: RequestOptions): Promise<T> {
   const error = options?.error !== false
+  const unsent = refuseUnsent(path, data)
+  if (unsent) throw unsent
   let reply: HttpReply
   try {
-    reply = await dispatchByMethod(env.basePath + path, method, data)
+    reply = await dispatchByMethod(env.basePath + path, method, method === 'UPLOAD' ? data : withoutBlankPerson(data))
   } catch (failure) {
     reportTransport({ url: path, options: maskSecrets(data), error: failure }, error)
     throw failure
@@ -134,12 +186,14 @@ export const upload = <D = unknown>(path: string, file: { path: string; name: st
 /** Every item at once; fulfilled with the whole replies in item order. */
 export async function merge<T extends unknown[] = HttpReply<ServerReply>[]>(items: MergeItem[], options?: RequestOptions): Promise<T> {
   const error = options?.error !== false
+  const unsent = items.map((it) => refuseUnsent(it.url, it.data)).find(Boolean)
+  if (unsent) throw unsent
   const loading = options?.showLoading !== false
   if (loading) showLoading()
   try {
     let replies: HttpReply[]
     try {
-      replies = await Promise.all(items.map((it) => dispatchByMethod(env.basePath + it.url, it.method ?? 'POST', it.data)))
+      replies = await Promise.all(items.map((it) => dispatchByMethod(env.basePath + it.url, it.method ?? 'POST', withoutBlankPerson(it.data))))
     } catch (failure) {
       reportTransport({ requests: items.map((it) => ({ ...it, data: maskSecrets(it.data) })), error: failure as TransportFailure }, error)
       throw failure

@@ -1,7 +1,10 @@
 // The radar's settings, rule editor and out-of-bed screens with mocked requests.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { GetRoomZone, PostRoomList, PostSetRadarWareBedZone, PostSetRadarWaveDevice, PostSetRadarWaveNobodyWarn } from '@/common/api'
+import { GetRoomZone, PostRoomList, PostSetRadarWareBedZone, PostSetRadarWareShadowZone, PostSetRadarWaveDevice, PostSetRadarWaveNobodyWarn } from '@/common/api'
+import type { ZoneGrid as Grid } from '@/common/composables/useZoneGrid'
+import ZoneGrid from '@/components/zone-grid/zone-grid.vue'
+import ZonePop from '@/components/zone-pop/zone-pop.vue'
 import type { DeviceRecord, RadarZone } from '@/common/api/device'
 import { $emit, $on, $off } from '@/platform/bus'
 import { showToast } from '@/platform/ui'
@@ -9,6 +12,7 @@ import { mountPage } from '../../../../tests/unit/screen'
 import RadarSetting from './radar-setting.vue'
 import AlertRules from './alert-rules.vue'
 import OutBed from './out-bed.vue'
+import PrivacyZone from './privacy-zone.vue'
 
 vi.mock('@/common/api', async (orig) => ({
   ...(await orig<typeof import('@/common/api')>()),
@@ -17,6 +21,7 @@ vi.mock('@/common/api', async (orig) => ({
   PostRoomList: vi.fn(),
   GetRoomZone: vi.fn(),
   PostSetRadarWareBedZone: vi.fn(),
+  PostSetRadarWareShadowZone: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/platform/router', (orig) => import('../../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo', 'navigateBack')))
@@ -125,5 +130,37 @@ describe('out-of-bed screen', () => {
     settle({ code: 200 })
     await flushPromises()
     expect(toasts()).toContain('保存成功')
+  })
+})
+
+describe('privacy zone screen', () => {
+  beforeEach(() => {
+    vi.mocked(PostRoomList).mockResolvedValue({ code: 200, rows: [] })
+    vi.mocked(GetRoomZone).mockResolvedValue({ code: 200, rows: [] })
+    vi.mocked(PostSetRadarWareShadowZone).mockResolvedValue({ code: 200 })
+  })
+  const open = (device: DeviceRecord) => mountPage(PrivacyZone, 'pages/equipment/setting/privacy-zone', {}, { deviceInfo: device })
+
+  // a 3 m × 3 m room: 30 × 30 cells of 0.1 m
+  it.each([
+    ['the right edge', 25, 1, 0.3],
+    ['the bottom edge', 28 * 30, 0.3, 0.5],
+  ])('refuses a confirmed rectangle running past %s and sends nothing', async (_, start, width, height) => {
+    const { wrapper } = await open(radar({ roomLeft: 1.5, roomRight: 1.5 }))
+    await flushPromises()
+    const grid = wrapper.findComponent(ZoneGrid).props('grid') as Grid
+    expect(grid.area.value).toHaveLength(900)
+    grid.area.value[start].status = 'hover'
+    wrapper.findComponent(ZonePop).vm.$emit('confirm', { width, height, shadowZoneName: '柜子', above: 0, stature: 1 })
+    await flushPromises()
+    expect(toasts()).toEqual(['区域超出检测范围，请重新选择'])
+    expect(PostSetRadarWareShadowZone).not.toHaveBeenCalled()
+    expect(grid.area.value.some((c) => c.status === 'hover')).toBe(false)
+  })
+
+  it('tells a radar without a mount to set its area first', async () => {
+    await open({ ...radar({}), parameter: null })
+    await flushPromises()
+    expect(toasts()).toEqual(['请先设置跌倒检测器区域'])
   })
 })

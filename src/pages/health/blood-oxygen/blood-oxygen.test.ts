@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord, OxygenDay } from '@/common/api'
 import BloodOxygen from './blood-oxygen.vue'
+import { drawnEntries } from '../../../../tests/unit/chart-layout'
 
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
 let made = 0
@@ -57,7 +58,7 @@ describe('blood-oxygen screen', () => {
     await flushPromises()
     expect(made).toBe(2)
     const chart = wrapper.findComponent({ name: 'AppChart' })
-    expect((chart.props('option') as Rec).series[1].data).toEqual([['2026-12-22', 5]])
+    expect(drawnEntries((chart.props('option') as Rec).series[1].data)).toEqual([['2026-12-22', 5]])
     chart.vm.$emit('Cclick', { value: '2026-12-22' })
     await flushPromises()
     expect(wrapper.find('[data-role="range"]').text()).toBe('94-99HbO2')

@@ -5,6 +5,7 @@ import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
 import type { BloodPressureDay, DeviceRecord } from '@/common/api'
 import BloodPressure from './blood-pressure.vue'
 import { bpWeekOption } from './options'
+import { drawnEntries } from '../../../../tests/unit/chart-layout'
 
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/components/app-chart/app-chart.vue', () => import('../../../../tests/unit/mocks').then((m) => m.chartMock()))
@@ -61,7 +62,7 @@ describe('blood-pressure screen', () => {
     expect(wrapper.find('[data-role="range"]').text()).toBe('78-135mmHg')
     const o = bpWeekOption('2026-12-21', [{ time: '2026-12-22', valueMin: 78, valueMax: 135 }]) as Rec
     expect(o.yAxis).toMatchObject({ min: 0, max: 200 })
-    expect(o.series.map((s: Rec) => [s.name, s.silent, s.data])).toEqual([
+    expect(o.series.map((s: Rec) => [s.name, s.silent, drawnEntries(s.data)])).toEqual([
       ['收缩压', true, [['2026-12-22', 78]]],
       ['舒张压', undefined, [['2026-12-22', 57]]],
     ])

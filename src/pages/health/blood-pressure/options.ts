@@ -1,7 +1,7 @@
 // Chart options of the blood-pressure screen: a day as two dashed lines (systolic, diastolic)
 // over 00:00 to 23:04, a week as one bar per day floating from its lowest to its highest value.
 import type { ChartOption } from '@/platform/chart'
-import { DAY_MS, midnight, weekSpan, type DayPoint, type WeekRow } from '@/common/health/measure-options'
+import { DAY_MS, midnight, weekSlots, weekSpan, type DayPoint, type WeekRow } from '@/common/health/measure-options'
 
 const END_2304 = (23 * 60 + 4) * 60_000
 const grid = { left: 20, right: 20, bottom: 5, top: 20, containLabel: true }
@@ -64,7 +64,7 @@ export function bpWeekOption(monday: string, rows: readonly WeekRow[] = []): Cha
     },
     yAxis,
     series: [
-      { name: '收缩压', type: 'bar', barWidth: '30%', silent: true, stack: 'Total', itemStyle: { color: 'transparent', borderColor: 'transparent' }, data: rows.map((r) => [r.time, Number(r.valueMin)]) },
+      { name: '收缩压', type: 'bar', barWidth: '30%', silent: true, stack: 'Total', itemStyle: { color: 'transparent', borderColor: 'transparent' }, data: weekSlots(monday, rows, (r) => Number(r.valueMin)) },
       {
         name: '舒张压',
         type: 'bar',
@@ -76,7 +76,7 @@ export function bpWeekOption(monday: string, rows: readonly WeekRow[] = []): Cha
           color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: 'rgba(255,89,89,0.90)' }, { offset: 1, color: 'rgba(255,89,89,0.00)' }] },
         },
         emphasis: { itemStyle: { color: '#007DFF' } },
-        data: rows.map((r) => [r.time, Number(r.valueMax) - Number(r.valueMin)]),
+        data: weekSlots(monday, rows, (r) => Number(r.valueMax) - Number(r.valueMin)),
       },
     ],
   }

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../../tests/unit/screen'
+import { holdReplies, mountPage, stepForward } from '../../../../tests/unit/screen'
 import type { DeviceRecord } from '@/common/api'
 import Electrocardiograph from './electrocardiograph.vue'
 
@@ -68,6 +68,18 @@ describe('electrocardiogram screen', () => {
     await flushPromises()
     expect(first()).toBeGreaterThan(2000)
     expect(first()).toBeLessThan(3000)
+  })
+
+  it('lists the recordings of the day stepped to, not the late reply of the day before', async () => {
+    vi.mocked(api.GetMonthDataFlag).mockResolvedValue({ code: 200, data: [] })
+    const days = holdReplies(GetDay)
+    const { wrapper } = await mountPage(Electrocardiograph, 'pages/health/electrocardiograph/electrocardiograph', {}, { deviceInfo: watch })
+    await stepForward(wrapper)
+    expect(GetDay.mock.calls.map(([q]) => q.dayTime)).toEqual(['2026-12-24', '2026-12-25'])
+    days[1]({ code: 200, data: { MapList: [{ ...MapList[0], idElectrocardiogram: 9, time: '2026-12-25 07:15:00' }] } })
+    days[0]({ code: 200, data: { MapList } })
+    await flushPromises()
+    expect(wrapper.findAll('[data-role="recording"]').map((r) => r.text().slice(0, 5))).toEqual(['07:15'])
   })
 
   it('saves a note on blur as remake with the id as a number, then reloads the day 500 ms later', async () => {

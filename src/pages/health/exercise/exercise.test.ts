@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { holdReplies, mountPage, stepForward, usePageTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord } from '@/common/api'
 import Exercise from './exercise.vue'
 import { exerciseDayOption, exerciseWeekOption } from './options'
+import { drawnEntries } from '../../../../tests/unit/chart-layout'
 
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/components/exercise-chart/exercise-chart.vue', () => ({
@@ -56,12 +57,31 @@ describe('exercise screen', () => {
     expect(api.GetListCalorieByWeek).toHaveBeenCalledExactlyOnceWith({ deviceId: 405, humanId: 303, beginDate: '2026-12-21', endDate: '2026-12-27' })
   })
 
+  it('shows the averages and steps of the day stepped to, not the late replies of the day before', async () => {
+    const avgs = holdReplies(api.GetExerciseAvg)
+    const steps = holdReplies(api.GetListStepNumByDay)
+    const { wrapper } = await mountPage(Exercise, 'pages/health/exercise/exercise', {}, { deviceInfo: watch })
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    await stepForward(wrapper)
+    expect([avgs.length, steps.length]).toEqual([2, 2])
+    avgs[1]({ code: 200, data: { stepNumAvg: 6100, calorieAvg: 250 } })
+    steps[1]({ code: 200, data: { MapList: [{ time: '2026-12-25 09:00:00', value: 6100 }] } })
+    avgs[0]({ code: 200, data: { stepNumAvg: 3900, calorieAvg: 150 } })
+    steps[0]({ code: 200, data: { MapList: [{ time: '2026-12-24 09:00:00', value: 3900 }] } })
+    await flushPromises()
+    expect(wrapper.findAll('[data-role="avg"]').map((e) => e.text())).toEqual(['6100', '250'])
+    const drawn = JSON.stringify(wrapper.findComponent({ name: 'ExerciseChart' }).props('options'))
+    expect(drawn).toContain('6100')
+    expect(drawn).not.toContain('3900')
+  })
+
   it('the day axis ends at 23:39, the week runs from its first to its seventh day; with rows the value axis is automatic', () => {
     const d = exerciseDayOption('2026-12-24', [{ time: '2026-12-24 23:50:00', value: 10 }]) as Rec
     expect(d.xAxis.max).toBe(new Date(2026, 11, 24, 23, 39).getTime())
     expect(d.yAxis.max).toBeUndefined()
     const w = exerciseWeekOption('2026-12-21', '2026-12-27', [{ time: '2026-12-22', value: 4000 }]) as Rec
     expect([w.xAxis.min, w.xAxis.max]).toEqual([new Date(2026, 11, 21).getTime(), new Date(2026, 11, 27).getTime()])
-    expect(w.series[0].data).toEqual([[new Date(2026, 11, 22).getTime(), 4000]])
+    expect(drawnEntries(w.series[0].data)).toEqual([[new Date(2026, 11, 22).getTime(), 4000]])
   })
 })

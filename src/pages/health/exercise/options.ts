@@ -1,7 +1,7 @@
 // Chart options of the exercise screen: a day as bars over 00:00 to 23:39, a week as a bar per
 // day; the value axis runs from 0, to 1000 while there are no rows.
 import type { ChartOption } from '@/platform/chart'
-import { DAY_MS, midnight, type DayPoint } from '@/common/health/measure-options'
+import { DAY_MS, midnight, weekSlots, type DayPoint } from '@/common/health/measure-options'
 
 const END_2339 = (23 * 60 + 39) * 60_000
 const BLUE = '#61AAF7'
@@ -64,6 +64,6 @@ export function exerciseWeekOption(beginDate: string, endDate: string, rows: rea
       axisLabel: { color: '#666', formatter: 'week' },
     },
     yAxis: yAxisOf(rows.length === 0),
-    series: [{ type: 'bar', barWidth: 30, itemStyle: { color: BLUE }, data: points(rows) }],
+    series: [{ type: 'bar', barWidth: 30, itemStyle: { color: BLUE }, data: weekSlots(beginDate, rows, (r) => Number(r.value)).map(([t, v]) => [epochOf(t), v]) }],
   }
 }

@@ -49,6 +49,20 @@ describe('health tab', () => {
     expect(heartText(wrapper)).toBe('88bpm')
   })
 
+  it('a swipe to a watch nobody wears asks nothing and clears the values shown', async () => {
+    GetOneCaiHongData.mockImplementation(() => reply(heart('88')))
+    const { wrapper } = await tab(watch(1), { ...watch(2), humanId: null })
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(heartText(wrapper)).toBe('88bpm')
+    wrapper.findComponent(Swipe).vm.$emit('change', 1)
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(GetOneCaiHongData).toHaveBeenCalledTimes(1)
+    expect(heartText(wrapper)).toBe('暂无数据')
+    expect(wrapper.find('.health__scroll').text()).not.toContain('88')
+  })
+
   it('a shorter watch list on a later showing shows and chooses its last watch', async () => {
     GetOneCaiHongData.mockImplementation(() => reply({}))
     const { wrapper, store, page } = await tab(watch(1), watch(2), watch(3))

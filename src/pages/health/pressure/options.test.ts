@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { stressColor, stressDayOption, stressWeekOption } from './options'
+import { drawnEntries } from '../../../../tests/unit/chart-layout'
 
 type Rec = Record<string, any>
 const at = (h: number, m = 0) => new Date(2026, 11, 24, h, m).getTime()
@@ -37,7 +38,9 @@ describe('stress chart options', () => {
   it('the week stands on a fixed 0–100 with solid split lines; its base bar takes taps', () => {
     const o = stressWeekOption('2026-12-21', [{ time: '2026-12-22', valueMin: 20, valueMax: 70 }]) as Rec
     expect(o.yAxis).toMatchObject({ min: 0, max: 100, splitLine: { lineStyle: { type: 'solid' } } })
-    expect(o.series[0]).toMatchObject({ silent: false, barWidth: '25%', data: [['2026-12-22', 20]] })
-    expect(o.series[1]).toMatchObject({ itemStyle: { color: '#63DDBA' }, data: [['2026-12-22', 50]] })
+    expect(o.series[0]).toMatchObject({ silent: false, barWidth: '25%' })
+    expect(drawnEntries(o.series[0].data)).toEqual([['2026-12-22', 20]])
+    expect(o.series[1]).toMatchObject({ itemStyle: { color: '#63DDBA' } })
+    expect(drawnEntries(o.series[1].data)).toEqual([['2026-12-22', 50]])
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SleepNightRecord } from '@/common/api'
-import { MINUTES, nightOption, nightView, percentOf, stageLists } from './night'
+import { drawChart } from '../../../../tests/unit/chart-layout'
+import { hourCells, minuteShare, MINUTES, nightOption, nightView, percentOf, stageLists } from './night'
 import { hoursMinutes } from './week'
 
 const at = (h: number, m: number, d = 24) => new Date(2026, 11, d, h, m).getTime()
@@ -86,6 +87,25 @@ describe('sleep night view', () => {
       ['浅睡', '#BF47CA'],
       ['深睡', '#8538E0'],
     ])
+  })
+
+  it('the axis labels and the time row show the same times at the same places, both ends inside the chart', () => {
+    const width = 390
+    const chart = drawChart(nightOption([[], [], [['', '22:05', '22:40']], []]), width, 200)
+    const row = hourCells('12/23', '12/24')
+    expect(row).toHaveLength(14)
+    expect([row[0].top, row[13].top]).toEqual(['12/23', '12/24'])
+    const labelled = row.filter((c) => c.clock)
+    expect(labelled.map((c) => c.clock)).toEqual(['20:00', '22:00', '00:00', '02:00', '05:00', '08:59'])
+    expect(chart.labels.map((l) => l.text)).toEqual(labelled.map((c) => c.clock))
+    chart.labels.forEach((l, i) => expect(l.x).toBeCloseTo(minuteShare(labelled[i].index) * width, 1))
+    // the end labels stand against the edges, anchored inwards, and below the plot inside the canvas
+    const svg = chart.svg()
+    expect(svg).toMatch(/text-anchor="start"[^>]*translate\(0\.25 (\d+)\)[^>]*>20:00</)
+    expect(svg).toMatch(/text-anchor="end"[^>]*translate\(389\.75 (\d+)\)[^>]*>08:59</)
+    const y = Number(/translate\(389\.75 (\d+)\)[^>]*>08:59</.exec(svg)?.[1])
+    expect(y + 12).toBeLessThanOrEqual(200)
+    chart.dispose()
   })
 
   it('a week day of 45 minutes reads 0 hours 45 minutes', () => {

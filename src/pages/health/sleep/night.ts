@@ -133,14 +133,48 @@ export function nightView(night: SleepNightRecord | undefined): NightView {
   return { score: night.sleepScore === undefined || night.sleepScore === null ? '' : String(night.sleepScore), rows: ROWS.map((r) => rowOf(r, night)), lists: stageLists(night.segSleepList) }
 }
 
+/** A minute's place across the chart: the middle of its category, as a share of the width. */
+export const minuteShare = (index: number): number => (index + 0.5) / MINUTES.length
+
+/** The time row: one cell per hour from 20:00 to 08:00 and one for the end, each at its minute. */
+export interface HourCell {
+  /** its minute's position on the axis */
+  index: number
+  /** the day above the first and the last cell, "mm/dd" */
+  top: string
+  /** its clock text; blank on the hours left unlabelled */
+  clock: string
+}
+
+/** The labelled minutes: 20:00, 22:00, 00:00, 02:00, 05:00 and 08:59, in the time row and on the axis alike. */
+const LABELLED = new Set([0, 120, 240, 360, 540, MINUTES.length - 1])
+
+export function hourCells(evening: string, morning: string): HourCell[] {
+  const cells = Array.from({ length: 13 }, (_, i) => i * 60).concat(MINUTES.length - 1)
+  return cells.map((index, i) => ({
+    index,
+    top: i === 0 ? evening : i === cells.length - 1 ? morning : '',
+    clock: LABELLED.has(index) ? MINUTES[index] : '',
+  }))
+}
+
 export function nightOption(lists: readonly StageItem[][]): ChartOption {
   return {
     isRender: true,
     backgroundColor: '#fff',
-    grid: { left: 0, right: 0, bottom: 5, top: 0 },
+    // the plot spans the whole width, as the time row does; room below it for the minute labels
+    grid: { left: 0, right: 0, bottom: 24, top: 0, outerBoundsMode: 'none' },
     tooltip: {},
-    xAxis: { type: 'category', data: [...MINUTES], axisLabel: { show: true }, axisTick: { show: false }, axisLine: { show: false } },
-    yAxis: { type: 'category', data: STAGES.map((s) => s.name), splitLine: { show: true }, axisLabel: { show: true }, axisTick: { show: false }, axisLine: { show: false } },
+    xAxis: {
+      type: 'category',
+      data: [...MINUTES],
+      // the time row's minutes; the first and last label kept inside the chart
+      axisLabel: { show: true, interval: (index: number) => LABELLED.has(index), showMinLabel: true, showMaxLabel: true, alignMinLabel: 'left', alignMaxLabel: 'right' },
+      axisTick: { show: false },
+      axisLine: { show: false },
+    },
+    // the stage names inside the plot, so that it spans the whole width like the time row
+    yAxis: { type: 'category', data: STAGES.map((s) => s.name), splitLine: { show: true }, axisLabel: { show: true, inside: true }, axisTick: { show: false }, axisLine: { show: false } },
     series: STAGES.map((s, i) => ({ type: 'custom' as const, name: s.name, itemStyle: { color: s.color }, label: { show: true }, encode: { x: [1, 2] }, data: lists[i].map((it) => [...it]) })),
   }
 }

@@ -1,7 +1,7 @@
 // The week view of the sleep screen: a bar per day of the minutes asleep, and the tapped day's
 // minutes as hours and minutes.
 import type { ChartOption } from '@/platform/chart'
-import { DAY_MS, weekSpan } from '@/common/health/measure-options'
+import { DAY_MS, weekSlots, weekSpan } from '@/common/health/measure-options'
 
 export type SleepWeekRow = [string, number]
 
@@ -32,6 +32,6 @@ export function sleepWeekOption(monday: string, rows: readonly SleepWeekRow[] = 
       splitLine: { lineStyle: { type: 'dashed', color: '#E9E9E9' } },
       axisLabel: { color: '#666' },
     },
-    series: [{ type: 'bar', barWidth: '30%', stack: 'Total', itemStyle: { color: 'rgba(255,89,89,1)', borderRadius: 30 }, emphasis: { itemStyle: { color: '#007DFF' } }, data: rows.map((r) => [...r]) }],
+    series: [{ type: 'bar', barWidth: '30%', stack: 'Total', itemStyle: { color: 'rgba(255,89,89,1)', borderRadius: 30 }, emphasis: { itemStyle: { color: '#007DFF' } }, data: weekSlots(monday, rows.map(([time, slt]) => ({ time, slt })), (r) => r.slt) }],
   }
 }

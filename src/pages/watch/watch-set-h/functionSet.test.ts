@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import {
-  GetExerciseTarget, GetFallCheckInfo, GetLanguage, GetSedentary, GetWatchInfo, PostCreateExerciseTarget, SetLanguage, watchHDataFreq,
+  GetExerciseTarget, GetFallCheckInfo, GetLanguage, GetSedentary, GetWatchInfo, PostCreateExerciseTarget, PostSetForbidCheck, SetLanguage, updateFallCheck, watchHDataFreq,
 } from '@/common/api'
+import { showToast } from '@/platform/ui'
 import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
 import FunctionSet from './functionSet.vue'
 
 vi.mock('@/common/api', (orig) =>
   import('../../../../tests/unit/mocks').then((m) =>
-    m.fakeExports(orig, 'GetExerciseTarget', 'GetFallCheckInfo', 'GetLanguage', 'GetSedentary', 'GetWatchInfo', 'PostCreateExerciseTarget', 'SetLanguage', 'watchHDataFreq'),
+    m.fakeExports(orig, 'GetExerciseTarget', 'GetFallCheckInfo', 'GetLanguage', 'GetSedentary', 'GetWatchInfo', 'PostCreateExerciseTarget', 'PostSetForbidCheck', 'SetLanguage', 'updateFallCheck', 'watchHDataFreq'),
   ),
 )
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
@@ -17,12 +18,13 @@ vi.mock('@/platform/router', (orig) => import('../../../../tests/unit/mocks').th
 const watch = { deviceInfo: { deviceId: 405, type: '4', humanId: 303 } }
 const ok = { code: 200, msg: '设置成功' }
 const action = () => document.querySelector<HTMLElement>('[data-role="action"]')!.click()
+const cancel = () => document.querySelector<HTMLElement>('.van-popup [data-role="cancel"]')!.click()
 
 describe('the functions screen', () => {
   usePageTimers()
 
-  async function open({ language = new Promise(() => undefined) as Promise<never> } = {}) {
-    vi.mocked(GetExerciseTarget).mockResolvedValue({ code: 200, msg: '', data: {} })
+  async function open({ language = new Promise(() => undefined) as Promise<never>, target = {} } = {}) {
+    vi.mocked(GetExerciseTarget).mockResolvedValue({ code: 200, msg: '', data: target })
     vi.mocked(GetFallCheckInfo).mockResolvedValue({ code: 200, msg: '', data: false })
     vi.mocked(GetLanguage).mockReturnValue(language)
     vi.mocked(GetSedentary).mockResolvedValue({ code: 200, msg: '', data: { isOpen: true, startHour: null, endHour: null, period: '', isLunchOpen: false } })
@@ -62,5 +64,47 @@ describe('the functions screen', () => {
     action()
     await flushPromises()
     expect(PostCreateExerciseTarget).toHaveBeenCalledWith(expect.objectContaining({ calorie: 200, stepNum: 3000, weight: 0, exerciseDuration: '', exerciseTargetId: null }))
+  })
+
+  it('a cancelled dialog changes nothing; saving the targets keeps the stored weight', async () => {
+    const w = await open({ target: { calorie: 300, stepNum: 5000, weight: 60, exerciseTargetId: 7 } })
+    const calorie = () => document.querySelector<HTMLInputElement>('[data-target="卡路里"] input')!
+    await w.find('[data-row="活动设定"]').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('[data-target="卡路里"] .van-stepper__plus')!.click()
+    await flushPromises()
+    expect(calorie().value).toBe('400')
+    cancel()
+    await flushPromises()
+    await w.find('[data-row="数据同步频率"]').trigger('click')
+    await flushPromises()
+    document.querySelectorAll<HTMLElement>('.van-popup .van-radio')[0].click()
+    cancel()
+    await flushPromises()
+    expect(w.find('[data-row="数据同步频率"] .van-cell__value').text()).toBe('默认模式')
+
+    await w.find('[data-row="活动设定"]').trigger('click')
+    await flushPromises()
+    expect(calorie().value).toBe('300')
+    action()
+    await flushPromises()
+    expect(PostCreateExerciseTarget).toHaveBeenCalledExactlyOnceWith({ deviceId: 405, calorie: 300, stepNum: 5000, weight: 60, exerciseDuration: '', exerciseTargetId: 7 })
+    await w.find('[data-row="定位启用"]').trigger('click')
+    action()
+    await flushPromises()
+    expect(watchHDataFreq).toHaveBeenCalledExactlyOnceWith({ deviceId: 405, gpsAutoCheck: true, gpsIntervalTime: 120 })
+  })
+
+  it.each([
+    ['拦截陌生来电', PostSetForbidCheck],
+    ['跌倒检测', updateFallCheck],
+  ])('a refused "%s" turns back and toasts the server\'s msg', async (row, save) => {
+    const w = await open()
+    vi.mocked(save).mockRejectedValue({ code: 500, msg: '设备不在线' })
+    await w.find(`[data-row="${row}"] .van-switch`).trigger('click')
+    await flushPromises()
+    expect(save).toHaveBeenCalledOnce()
+    expect(showToast).toHaveBeenCalledWith({ title: '设备不在线', icon: 'none' })
+    expect(w.find(`[data-row="${row}"] .van-switch--on`).exists()).toBe(false)
   })
 })

@@ -60,6 +60,41 @@ describe('the older configuration hub', () => {
     expect(watchHDataFreq).not.toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '请选择定位模式', icon: 'none' })
   })
+
+  it('the number field redraws with the digits it keeps; cancel puts the stored name and number back', async () => {
+    vi.mocked(GetWatchInfo).mockResolvedValue({ code: 200, msg: '', data: {} })
+    const { wrapper } = await mountPage(EquipmentSet, 'pages/watch/watch-set-h/equipmentSet', {}, watch)
+    const field = () => document.querySelector<HTMLInputElement>('.van-popup input')!
+    const type = async (text: string) => {
+      field().value = text
+      field().dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    const cancel = async () => {
+      document.querySelector<HTMLElement>('.van-popup [data-role="cancel"]')!.click()
+      await flushPromises()
+    }
+    await wrapper.find('[data-row="设备SIM卡手机号"]').trigger('click')
+    await flushPromises()
+    await type('1380013800')
+    await type('1380013800x')
+    expect(field().value).toBe('1380013800')
+    await type('138 0013 80')
+    expect(field().value).toBe('138001380')
+    await cancel()
+    await wrapper.find('[data-row="设备SIM卡手机号"]').trigger('click')
+    await flushPromises()
+    expect(field().value).toBe('14712340405')
+    await cancel()
+
+    await wrapper.find('[data-row="设备名称"]').trigger('click')
+    await flushPromises()
+    await type('新名字')
+    await cancel()
+    await wrapper.find('[data-row="设备名称"]').trigger('click')
+    await flushPromises()
+    expect(field().value).toBe('刘奶奶的手表')
+  })
 })
 
 describe('the settings hub', () => {

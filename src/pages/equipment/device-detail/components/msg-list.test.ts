@@ -57,4 +57,26 @@ describe('device event list', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '暂无未处理预警', icon: 'none' })
     expect(PostDealEvent).not.toHaveBeenCalled()
   })
+
+  it('after a read-all asks no page until page 1 again 500 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.mocked(getevent).mockImplementation(async (q) => ({ code: 200, rows: events(Math.min(10, 25 - (q.pageNum - 1) * 10), (q.pageNum - 1) * 10), total: 25 }))
+    vi.mocked(PostDealEvent).mockResolvedValue({ code: 200 })
+    const w = setup()
+    await flushPromises()
+    // pages asked from here on stay unanswered
+    vi.mocked(getevent).mockClear().mockImplementation(() => new Promise(() => undefined))
+    ;(w.vm as unknown as { readMsgAll: () => void }).readMsgAll()
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith({ title: '已处理登记成功', icon: 'none' })
+    expect(w.findAll('.msg-card')).toHaveLength(0)
+    // the emptied list reaching its end in the pause
+    w.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    expect(getevent).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(vi.mocked(getevent).mock.calls.map(([q]) => q.pageNum)).toEqual([1])
+    vi.useRealTimers()
+  })
 })

@@ -1,0 +1,110 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { onPage, resetStandIn, signIn, toast, type Received } from './support'
+
+// Device screens opened by address after a reload: a token stored, no device chosen.
+const deviceRoutes = [
+  'pages/card/time-interval',
+  'pages/card/tel-books',
+  'pages/card/guard',
+  'pages/card/kinship-number',
+  'pages/card/location-frequency',
+  'pages/card/safety-guard',
+  'pages/card/functionSet',
+  'pages/card/contactSet',
+  'pages/card/hibernate',
+  'pages/card/callRecord',
+  'pages/card/sleepMode',
+  'pages/card/cardInfo',
+  'pages/card/equipSet',
+  'pages/card/contact-set',
+  'pages/card/keySet',
+  'pages/card/clockList',
+  'pages/card/card-set',
+  'pages/equipment/mobile-book',
+  'pages/equipment/map',
+  'pages/equipment/setting/radar-setting',
+  'pages/equipment/setting/privacy-zone',
+  'pages/equipment/device-detail/device-detail?orgType=1',
+  'pages/health/heart-rate/heart-rate',
+  'pages/health/blood-oxygen/blood-oxygen',
+  'pages/health/blood-pressure/blood-pressure',
+  'pages/health/body-temperature/body-temperature',
+  'pages/health/pressure/pressure',
+  'pages/health/exercise/exercise',
+  'pages/health/sleep/sleep',
+  'pages/health/electrocardiograph/electrocardiograph',
+  'pages/watch/watch-set/watch-set',
+  'pages/watch/watch-set/phone-edit',
+  'pages/watch/watch-set/active',
+  'pages/watch/watch-set-h/watch-set',
+  'pages/watch/watch-set-h/phone-edit',
+  'pages/watch/watch-set-h/active',
+  'pages/watch/safety-guard/safety-guard',
+  'pages/watch/watch-set-h/heartRateCall',
+  'pages/watch/watch-set-h/bloodOxygen',
+  'pages/watch/watch-set-h/Sedentary',
+  'pages/watch/watch-set-h/equipMessage',
+  'pages/watch/watch-set-h/heartRateSet',
+  'pages/watch/watch-set-h/bloodOxygenSet',
+  'pages/watch/watch-set-h/bloodPresureSet',
+  'pages/watch/watch-set-h/tempetatureSet',
+  'pages/watch/watch-set-h/longSitSet',
+  'pages/watch/watch-set-h/takeHandSet',
+  'pages/watch/watch-set-h/clockList',
+  'pages/watch/renew',
+  'pages/sos/sos-set',
+  'pages/sos/kinship-number',
+  'pages/sos/equipment-info',
+  'pages/sos/equipment-relevance',
+]
+// pages that name their record in the address, opened without it
+const recordRoutes = ['pages/lifeService/serviceDetail', 'pages/lifeService/orderDetail', 'pages/lifeService/check', 'pages/lifeService/orderCheck']
+
+const blank = (v: unknown) => v === null || ['', 'null', 'undefined'].includes(String(v).trim())
+
+/** Requests the stand-in received that name an empty id or path segment. */
+async function emptyIds(request: APIRequestContext): Promise<string[]> {
+  const all = (await (await request.get('/__test/requests')).json()) as Received[]
+  return all.flatMap((r) => {
+    const fields = { ...r.query, ...(r.body && typeof r.body === 'object' ? r.body : {}) } as Record<string, unknown>
+    const bad = r.path.split('/').slice(1).some(blank) || ['deviceId', 'humanId'].some((k) => k in fields && blank(fields[k]))
+    return bad ? [`${r.method} ${r.path} ${JSON.stringify(r.query)} ${JSON.stringify(r.body)}`] : []
+  })
+}
+
+async function openFresh(page: Page, request: APIRequestContext, route: string) {
+  await page.goto('about:blank')
+  await request.delete('/__test/requests')
+  await page.goto('/#/' + route)
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+test('a device screen opened after a reload sends no empty id, tells the member and goes home', async ({ page, request }) => {
+  test.setTimeout(240_000)
+  await signIn(page, request)
+  const found: Record<string, string[]> = {}
+  for (const route of deviceRoutes) {
+    await openFresh(page, request, route)
+    await expect(onPage(page, 'pages/index/index'), route).toBeVisible()
+    await toast(page, '请先选择设备')
+    await expect(page.locator('.hv-modal'), route).toHaveCount(0)
+    // the home tab's own reads have come
+    await page.waitForLoadState('networkidle')
+    const bad = await emptyIds(request)
+    if (bad.length) found[route] = bad
+  }
+  expect(found).toEqual({})
+})
+
+test('a record page opened without its id asks no path with an empty segment', async ({ page, request }) => {
+  await signIn(page, request)
+  for (const route of recordRoutes) {
+    await openFresh(page, request, route)
+    await expect(onPage(page, route)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await emptyIds(request), route).toEqual([])
+  }
+})
