@@ -62,6 +62,29 @@ describe('releasing the chosen device', () => {
     expect(switchTab).not.toHaveBeenCalled()
   })
 
+  it('a second tap while the release is asked or sent does nothing; after a cancel it asks again', async () => {
+    await open({ deviceId: 7, humanId: 3, type: '1' })
+    let answer!: (a: { confirm: boolean; cancel: boolean }) => void
+    vi.mocked(showModal).mockImplementation(() => new Promise((r) => (answer = r)))
+    const first = unbind()
+    void unbind()
+    expect(showModal).toHaveBeenCalledTimes(1)
+    answer({ confirm: false, cancel: true })
+    await first
+    void unbind()
+    expect(showModal).toHaveBeenCalledTimes(2)
+    let reply!: (r: { code: number; msg: string }) => void
+    vi.mocked(api.PostCareCardUnBind).mockImplementation(() => new Promise((r) => (reply = r)))
+    answer({ confirm: true, cancel: false })
+    await flushPromises()
+    void unbind()
+    reply({ code: 200, msg: '解绑成功' })
+    await flushPromises()
+    void unbind()
+    expect(showModal).toHaveBeenCalledTimes(2)
+    expect(api.PostCareCardUnBind).toHaveBeenCalledTimes(1)
+  })
+
   it('asks nothing while no device is chosen', async () => {
     await open({})
     await unbind()

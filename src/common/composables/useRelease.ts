@@ -24,15 +24,21 @@ export function useOrgType(o: { from?: 'family' | 'device' } = {}): ComputedRef<
   })
 }
 
-/** Asks, releases the chosen device from its room or person, and switches to the home tab 1000 ms after a success. */
+/**
+ * Asks, releases the chosen device from its room or person, and switches to the home tab 1000 ms
+ * after a success. A tap while one release is asked or sent, or after it succeeded, is ignored.
+ */
 export function useUnbind(): () => Promise<void> {
   const device = useDevice()
   const later = usePageTimeout()
+  let busy = false
   return async () => {
     const d = device.value
     const binding = bindingOf(d)
-    if (!d || !binding) return
+    if (busy || !d || !binding) return
+    busy = true
     const res = await askThenDo(RELEASE_ASK, () => binding.release(d))
     if (res) later(() => void switchTab(HOME).catch(() => undefined), 1000)
+    else busy = false
   }
 }
