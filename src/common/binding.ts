@@ -12,7 +12,7 @@ import {
   type Id,
   type ServerReply,
 } from '@/common/api'
-import { DeviceKind, forKind, kindsIn, type ByKind, type DeviceKindCode } from '@/common/device'
+import { DeviceKind, forKind, type ByKind } from '@/common/device'
 
 export type Holder = 'room' | 'human'
 
@@ -59,10 +59,6 @@ export const BINDING: ByKind<KindBinding> = {
 
 /** The record's binding; `undefined` for a type no kind has. */
 export const bindingOf = (d: { type?: unknown } | null | undefined): KindBinding | undefined => forKind(BINDING, d)
-
-/** The kinds bound to a room, or to a person. */
-export const kindsHeldBy = (holder: Holder): DeviceKindCode[] =>
-  kindsIn(Object.fromEntries(Object.entries(BINDING).map(([k, b]) => [k, b.holder === holder])) as ByKind<boolean>)
 
 /** the field that is set while a device is bound */
 export const BOUND_BY: Readonly<Record<Holder, 'roomId' | 'humanId'>> = { room: 'roomId', human: 'humanId' }

@@ -45,14 +45,14 @@ export const kindsIn = (table: ByKind<unknown>): DeviceKindCode[] =>
   (Object.keys(table) as DeviceKindCode[]).filter((k) => table[k] !== null && table[k] !== false)
 
 /** The two watch series (the health tab's devices, the report's measure blocks). */
-export const WATCH: ByKind<boolean> = {
+export const WATCH_KINDS: ByKind<boolean> = {
   [DeviceKind.radar]: false,
   [DeviceKind.careCard]: false,
   [DeviceKind.watch]: true,
   [DeviceKind.sosGateway]: false,
   [DeviceKind.watchH]: true,
 }
-export const isWatch = (record: { type?: unknown } | null | undefined): boolean => forKind(WATCH, record) === true
+export const isWatch = (record: { type?: unknown } | null | undefined): boolean => forKind(WATCH_KINDS, record) === true
 
 /** Online is `onlineFlag` "1" (or the number 1); a sleeping device ("2") is not online. */
 export const isOnline = (record: { onlineFlag?: unknown } | null | undefined): boolean => String(record?.onlineFlag ?? '') === '1'
