@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { DeviceKind, forKind, kindOf, kindsIn, type ByKind } from './device'
 
 describe('kind tables', () => {
-  const names: ByKind<string | null> = {
-    [DeviceKind.radar]: 'radar',
-    [DeviceKind.careCard]: null,
-    [DeviceKind.watch]: 'watch',
-    [DeviceKind.sosGateway]: null,
-    [DeviceKind.watchH]: 'watchH',
-  }
+  const none = Object.fromEntries(Object.values(DeviceKind).map((k) => [k, null])) as ByKind<null>
+  const names: ByKind<string | null> = { ...none, [DeviceKind.radar]: 'radar', [DeviceKind.watch]: 'watch', [DeviceKind.watchH]: 'watchH' }
 
   it.each([
     [{ type: '0' }, '0', 'radar'],
