@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/rpx'
 import { vantStyles } from './scripts/vant-styles'
+import { entryPicture } from './scripts/entry-picture'
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vantStyles(), vue()],
+  plugins: [vantStyles(), vue(), entryPicture()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

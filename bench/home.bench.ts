@@ -1,5 +1,7 @@
-// The home tab rendered with 10 and with 1,000 devices over 20 families, against the in-process
-// stand-in; prints both times and their ratio (kept at or under 5x).
+// The home tab rendered with 10 and with 1,000 devices over 20 families. Each size is timed twice:
+// against the in-process stand-in, and with the stand-in's replies recorded before and handed
+// back at once, which leaves the app's part alone. Prints both, the stand-in's share, and the
+// ratios of 1,000 to 10 devices (the app's part: goal 3x or less).
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, expect, it, vi } from 'vitest'
 import { createStandIn } from '../server/app'
@@ -11,10 +13,27 @@ import { key, makeStore } from '@/store'
 import HomeTab from '@/pages/index/index.vue'
 
 const FAMILIES = 20
-const RUNS = 5
+const RUNS = 9
 
 const standIn = createStandIn()
-vi.stubGlobal('fetch', inProcessFetch(standIn).fetch)
+const live = inProcessFetch(standIn).fetch
+
+/** The stand-in's replies by request, recorded as they pass; handed back at once while `replaying`. */
+const recorded = new Map<string, { body: string; status: number; headers: [string, string][] }>()
+let replaying = false
+const keyOf = async (req: Request) => `${req.method} ${req.url} ${await req.text()}`
+vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  const req = new Request(input, init)
+  const k = await keyOf(req.clone())
+  if (replaying) {
+    const r = recorded.get(k)
+    if (!r) throw new Error(`no recorded reply for ${k}`)
+    return new Response(r.body, { status: r.status, headers: r.headers })
+  }
+  const res = await live(req)
+  recorded.set(k, { body: await res.clone().text(), status: res.status, headers: [...res.headers] })
+  return res
+})
 
 /** Replaces the member's data with `devices` devices spread over the families, half in rooms, half on persons. */
 async function seed(devices: number) {
@@ -43,7 +62,7 @@ async function seed(devices: number) {
 
 let seq = 1
 async function renderOnce(devices: number): Promise<number> {
-  await seed(devices)
+  if (!replaying) await seed(devices)
   const store = makeStore()
   const page = new PageContext(++seq, findRoute('pages/index/index')!, {})
   page.setVisible(true)
@@ -64,11 +83,21 @@ async function renderOnce(devices: number): Promise<number> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-async function timeOf(devices: number): Promise<number> {
-  await renderOnce(devices)
-  const runs: number[] = []
-  for (let i = 0; i < RUNS; i++) runs.push(await renderOnce(devices))
-  return median(runs)
+/** Median render times of one size: with the stand-in answering, and with its recorded replies (runs alternate). */
+async function timeOf(devices: number): Promise<{ total: number; app: number }> {
+  recorded.clear()
+  const total: number[] = []
+  const app: number[] = []
+  for (let i = 0; i <= RUNS; i++) {
+    for (const replay of [false, true]) {
+      replaying = replay
+      const took = await renderOnce(devices)
+      // the first of each is a warm-up
+      if (i > 0) (replay ? app : total).push(took)
+    }
+  }
+  replaying = false
+  return { total: median(total), app: median(app) }
 }
 
 afterAll(() => vi.unstubAllGlobals())
@@ -76,6 +105,13 @@ afterAll(() => vi.unstubAllGlobals())
 it('home tab: 10 against 1,000 devices', async () => {
   const small = await timeOf(10)
   const large = await timeOf(1000)
-  const ratio = large / small
-  console.log(`home tab render: 10 devices ${small.toFixed(1)} ms, 1,000 devices ${large.toFixed(1)} ms, ratio ${ratio.toFixed(2)}x (bar: 5x)`)
+  const line = (what: string, a: number, b: number) => `  ${what.padEnd(22)} 10 devices ${a.toFixed(1).padStart(7)} ms, 1,000 devices ${b.toFixed(1).padStart(7)} ms, ratio ${(b / a).toFixed(2)}x`
+  console.log(
+    [
+      `home tab render (medians of ${RUNS} runs each):`,
+      line('with the stand-in', small.total, large.total),
+      line("the app's part alone", small.app, large.app) + ' (goal: 3x or less)',
+      `  ${"the stand-in's share".padEnd(22)} 10 devices ${(small.total - small.app).toFixed(1).padStart(7)} ms, 1,000 devices ${(large.total - large.app).toFixed(1).padStart(7)} ms (the difference)`,
+    ].join('\n'),
+  )
 })

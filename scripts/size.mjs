@@ -27,7 +27,10 @@ function filesOf(key, seen = new Set()) {
   return out
 }
 
-const gz = (f) => (existsSync(join(dir, f)) ? gzipSync(readFileSync(join(dir, f))).length : 0)
+// a stylesheet that index.html carries inline keeps a disabled link there and is never fetched
+const html = readFileSync(join(dir, 'index.html'), 'utf8')
+const inlined = (f) => html.includes(`href="/${f}" disabled>`)
+const gz = (f) => (existsSync(join(dir, f)) && !inlined(f) ? gzipSync(readFileSync(join(dir, f))).length : 0)
 const kb = (n) => `${(n / 1024).toFixed(1).padStart(8)} KB`
 
 function road(title, files, limit) {
@@ -36,7 +39,7 @@ function road(title, files, limit) {
   for (const f of new Set(files)) {
     const size = gz(f)
     total += size
-    console.log(`${kb(size)}  ${f}`)
+    console.log(`${kb(size)}  ${f}${inlined(f) ? ' (inline in index.html)' : ''}`)
   }
   console.log(`${kb(total)}  total${Number.isFinite(limit) ? ` (limit ${limit / 1024} KB)` : ""}\n`)
   return total

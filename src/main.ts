@@ -1,13 +1,15 @@
 // Start-up: logger and store come with their modules; then the screen operations and the app
 // root, which opens the entry page. Each control's styles come with the import of the control.
-// What the entry page's first picture does not need loads after it has been painted.
+// The entry picture is painted from index.html before this runs; what the entry page does not
+// need loads after the next frame.
 import { createApp } from 'vue'
 import './static/styles/common.css'
 import App from './App.vue'
 import { key, store } from './store'
 import { screenOperations } from './common/screen'
 import { preloadUi } from './platform/ui'
-import { preloadScreens } from './platform/router/registry'
+import { preloadScreen, preloadScreens } from './platform/router/registry'
+import { HOME } from './common/account'
 import { afterPaint } from './platform/after-paint'
 // eager outside the production build, after the first paint in it (vite.config.ts)
 import { loadSimulators } from '#simulators'
@@ -16,8 +18,12 @@ const app = createApp(App)
 app.use(store, key)
 Object.assign(app.config.globalProperties, screenOperations)
 app.mount('#app')
+// the start-up benchmark reads when the app's script has run and the entry page is in place
+performance.mark('app-mounted')
+// the entry page's member check may lead straight to the home tab: its screen comes meanwhile
+preloadScreen(HOME)
 
-// the frame after the mount is the first paint; the rest comes in the task after it
+// the rest comes in the task after the next frame
 afterPaint(() => {
   preloadScreens()
   preloadUi().catch(() => undefined)

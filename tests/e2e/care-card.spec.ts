@@ -46,6 +46,32 @@ test('remote listening sends one request and counts down', async ({ page, reques
   expect((await requests(request, '/api/careCard/remoteMonitor')).map((r) => r.body)).toEqual([{ deviceId: 402, requestCall: '1' }])
 })
 
+/** The app goes to the background (hidden) or comes back. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+
+test('remote listening: back closes one page; the app in the background closes it', async ({ page, request }) => {
+  await signIn(page, request)
+  const hub = await openHub(page, 301, 402)
+  const monitor = onPage(page, 'pages/card/monitor')
+  const leaves: [string, () => Promise<unknown>][] = [
+    ['the back control', () => monitor.getByRole('button', { name: '返回' }).click()],
+    ["the browser's back", () => page.goBack()],
+    ['the background', () => setHidden(page, true)],
+  ]
+  for (const [how, leave] of leaves) {
+    await hub.locator('[data-row="通话辅助定位"]').click()
+    await expect(monitor, how).toBeVisible()
+    await leave()
+    await expect(hub, how).toBeVisible()
+    await expect(monitor, how).toHaveCount(0)
+    await setHidden(page, false)
+  }
+})
+
 test('a new do-not-disturb period on weekdays over midnight', async ({ page, request }) => {
   await signIn(page, request)
   const hub = await openHub(page, 301, 402)

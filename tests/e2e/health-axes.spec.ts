@@ -110,9 +110,7 @@ test('a watch nobody wears: the tab and its measure screens ask nothing and show
   await expect(page.getByText('人员不存在')).toHaveCount(0)
 })
 
-// The calendar takes the brand colour once the kit's theme follows it (the theme fix lands
-// with another branch): enable after that merge.
-test.fixme('the calendar marks the chosen day in the brand colour', async ({ page, request }) => {
+test('the calendar marks the chosen day in the brand colour', async ({ page, request }) => {
   await signIn(page, request)
   await page.goto('/#/pages/health/index/index')
   await watch405(page)

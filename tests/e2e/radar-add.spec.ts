@@ -41,9 +41,15 @@ test('a radar is provisioned, registered, named and shown in device management',
   await expect(screen.locator('[data-role="step-desc"]')).toHaveText(['初始化完成', '连接云端成功', '设备已连接', '设备激活完成', '设备添加成功'])
   await page.getByPlaceholder('请输入设备名称').fill('卧室雷达')
   await page.getByText('顶挂').click()
+  // two taps 170 ms apart: one naming, one device management
   await page.locator('[data-role="edit-confirm"]').click()
+  await page.waitForTimeout(170)
+  await page.locator('[data-role="edit-confirm"]').click({ force: true })
   await expect(page.locator('.hv-toast').filter({ hasText: '添加成功' })).toBeVisible()
   await expect(page.locator('[data-page="pages/myself/device-manage/device-manage"]')).toBeVisible({ timeout: 5_000 })
+  await page.waitForTimeout(1500)
+  await expect(page.locator('[data-page="pages/myself/device-manage/device-manage"]')).toHaveCount(1)
+  expect(await (await request.get('/__test/requests?path=/api/device/editDevice')).json()).toHaveLength(1)
 
   const sent = (await (await request.get('/__test/requests?path=/api/device/creDevice')).json()) as { body: Record<string, string> }[]
   expect(sent).toHaveLength(1)

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 
 test.beforeEach(async ({ request }) => {
@@ -58,4 +59,78 @@ test.describe('first launch on Android', () => {
     await expect(page.locator('[data-page="pages/advertisement/advertisement"]')).toBeVisible()
     await expect(page.locator('[data-consent]')).toHaveCount(0)
   })
+})
+
+test.describe('the entry picture from the HTML', () => {
+  test('paints before any script runs, only when the entry page comes first', async ({ context }) => {
+    await context.route('**/*.js', (r) => r.abort())
+    for (const [address, consent, shown] of [
+      ['/', true, true],
+      ['/#/pages/advertisement/advertisement', true, true],
+      ['/#/pages/login/login', true, false],
+      ['/', false, false],
+    ] as const) {
+      const page = await context.newPage()
+      if (!consent) await page.addInitScript(() => localStorage.removeItem('__platform_consent'))
+      await page.goto(address)
+      await expect(page.locator('#entry-picture .entry__picture')).toBeVisible({ visible: shown })
+      await expect(page.locator('#entry-picture')).toContainText('守护您每一分钟', { useInnerText: false })
+      await expect(page.locator('#splash')).toBeVisible({ visible: !shown })
+      await expect(page.locator('[data-page], [data-entry-box]')).toHaveCount(0)
+      await page.close()
+    }
+  })
+
+  test('the app takes the picture over in place: every frame shows it once, never the splash', async ({ page }) => {
+    type Frame = { n: number; rect: string; splash: boolean; app: boolean }
+    await page.addInitScript(() => {
+      const frames: Frame[] = []
+      ;(window as unknown as { __frames: Frame[] }).__frames = frames
+      const tick = () => {
+        if (document.readyState !== 'loading') {
+          const imgs = [...document.querySelectorAll('.entry__picture')]
+          const splash = document.getElementById('splash')
+          frames.push({
+            n: imgs.length,
+            rect: imgs[0] ? JSON.stringify(imgs[0].getBoundingClientRect()) : '',
+            splash: !!splash && getComputedStyle(splash).display !== 'none',
+            app: !!document.querySelector('[data-page]'),
+          })
+        }
+        if (frames.filter((f) => f.app).length < 3) requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    await page.goto('/')
+    const picture = page.locator('[data-page="pages/advertisement/advertisement"] .entry__picture')
+    await expect(picture).toBeVisible()
+    await expect(page.locator('#entry-picture')).toHaveCount(0)
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames.filter((f) => f.app).length)).toBe(3)
+    const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames)
+    const rect = await picture.evaluate((e) => JSON.stringify(e.getBoundingClientRect()))
+    expect(frames.some((f) => !f.app)).toBe(true)
+    for (const f of frames) expect(f).toEqual({ n: 1, rect, splash: false, app: f.app })
+  })
+})
+
+test('a returning member: the home tab\'s screen is fetched while the member check is out, and shows once it succeeds', async ({ page, request }) => {
+  const manifest = JSON.parse(readFileSync(`${process.env.PW_DIST ?? 'dist'}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
+  const homeChunk = manifest['src/pages/index/index.vue'].file
+  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
+  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  let checks = 0
+  await page.route('**/api/memberInfo/getMemInfo', async (route) => {
+    if (++checks === 1) await held
+    await route.continue()
+  })
+  const fetched = page.waitForRequest((r) => r.url().endsWith(homeChunk))
+  await page.goto('/')
+  await fetched
+  await expect(page.locator('[data-page="pages/advertisement/advertisement"]')).toBeVisible()
+  await expect(page.locator('[data-page="pages/index/index"]')).toHaveCount(0)
+  release()
+  await expect(page.locator('[data-page="pages/index/index"] [data-family="101"] .family__name')).toHaveText('幸福之家')
+  await expect(page.locator('[data-page="pages/advertisement/advertisement"]')).toHaveCount(0)
 })

@@ -1,23 +1,37 @@
-// Going back from the calling page only, once: after a save the page closes itself a moment later,
-// unless the member has already left it (or opened another page on top), and a second call does nothing.
+// Leaving the calling page after a success, once: the page goes back (or on) a moment later, unless
+// the member has already left it (or opened another page on top), and a second call does nothing.
+// `run` is the tap guard of the act that leads there: one act at a time, and none once leaving,
+// so a second tap after the success sends nothing.
+//   const { run, busy, leaveAfter } = usePageBack()
+//   const res = await run(() => PostThing(form).catch(() => null))
+//   if (res) leaveAfter(() => switchTab('/pages/index/index'), 1000)   // or backAfter(1000)
+import { computed, ref } from 'vue'
 import { navigateBack, usePage } from '@/platform/router'
 import { usePageTimeout } from './usePageTimers'
+import { useTapGuard } from './useTapGuard'
 
 export function usePageBack() {
   const page = usePage()
   const later = usePageTimeout()
-  let leaving = false
+  const tap = useTapGuard()
+  const leaving = ref(false)
   /** true from the first call on; saves refuse to run again once the page is leaving */
-  const isLeaving = () => leaving
-  /** Closes this page after `ms`; false when it is already leaving. */
-  function backAfter(ms = 0): boolean {
-    if (leaving) return false
-    leaving = true
+  const isLeaving = () => leaving.value
+  /** Runs `go` after `ms` from this page; false when it is already leaving. */
+  function leaveAfter(go: () => Promise<unknown>, ms = 0): boolean {
+    if (leaving.value) return false
+    leaving.value = true
     later(() => {
       if (page && !page.visible) return
-      void navigateBack(1).catch(() => undefined)
+      void go().catch(() => undefined)
     }, ms)
     return true
   }
-  return { backAfter, isLeaving }
+  /** Closes `delta` pages from this one after `ms`; false when it is already leaving. */
+  const backAfter = (ms = 0, delta = 1) => leaveAfter(() => navigateBack(delta), ms)
+  /** The act, unless one is running or the page is leaving (then undefined). */
+  const run = <T>(act: () => Promise<T>): Promise<T | undefined> => (leaving.value ? Promise.resolve(undefined) : tap.run(act))
+  /** an act is running, or the page is leaving */
+  const busy = computed(() => tap.busy.value || leaving.value)
+  return { backAfter, leaveAfter, isLeaving, run, busy }
 }

@@ -67,6 +67,7 @@ describe('SOS gateway screens', () => {
     const familyList = orgType === undefined ? [] : [{ familyId: 101, name: '家', orgType }]
     const { wrapper } = await mountPage(SosSet, 'pages/sos/sos-set', {}, { deviceInfo: gateway, familyList } as never)
     expect(wrapper.findAll('[data-row]')).toHaveLength(6)
+    expect(wrapper.find('[data-card="sos"]').exists()).toBe(true)
     expect(wrapper.find('[data-role="unbind"]').exists()).toBe(shown)
   })
 })

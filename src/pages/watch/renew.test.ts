@@ -151,6 +151,29 @@ describe('firmware update screen', () => {
     expect(pending.abort).toHaveBeenCalled()
   })
 
+  it('what succeeds after leaving is undone: the downloaded file removed, the opened adapter closed', async () => {
+    let arrive!: () => void
+    vi.mocked(downloadFile).mockReturnValue(task(new Promise((r) => (arrive = () => r({ statusCode: 200, tempFilePath: 'blob:late' })))))
+    offer({})
+    const first = await open()
+    await tick(0)
+    first.page.dispose()
+    arrive()
+    await tick(0)
+    expect(removeSavedFile).toHaveBeenCalledWith('blob:late')
+    expect(readFile).not.toHaveBeenCalled()
+
+    vi.mocked(downloadFile).mockReturnValue(task(Promise.resolve({ statusCode: 200, tempFilePath: 'blob:fw' })))
+    const second = await open()
+    await tick(0)
+    bluetoothSim.latency = 50
+    await second.wrapper.find('[data-role="start"]').trigger('click')
+    second.page.dispose()
+    await tick(200)
+    expect(bluetoothSim.state.open).toBe(false)
+    expect(bluetoothSim.state.discovering).toBe(false)
+  })
+
   it('leaving during the transfer writes nothing more and leaves no timer', async () => {
     watchSim.writeLatency = 5
     const s = await connected()

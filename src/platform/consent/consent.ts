@@ -3,9 +3,9 @@ import { getStorageSync, setStorageSync } from '../storage'
 import { getPlatform } from '../runtime'
 
 export const CONSENT_VERSION = '1'
-const KEY = '__platform_consent'
+export const CONSENT_KEY = '__platform_consent'
 
 /** True when this launch must ask first: Android, and this version not yet agreed to. */
-export const consentNeeded = (): boolean => getPlatform() === 'android' && getStorageSync(KEY) !== CONSENT_VERSION
+export const consentNeeded = (): boolean => getPlatform() === 'android' && getStorageSync(CONSENT_KEY) !== CONSENT_VERSION
 
-export const giveConsent = (): void => setStorageSync(KEY, CONSENT_VERSION)
+export const giveConsent = (): void => setStorageSync(CONSENT_KEY, CONSENT_VERSION)

@@ -18,5 +18,8 @@ export function loadScreen(path: string): () => Promise<Component> {
   return () => import('./screens').then((t) => t.screenOf(fileOf(path)))
 }
 
+/** Fetches (and evaluates) one screen ahead of the move to it. */
+export const preloadScreen = (path: string): void => void loadScreen(path.replace(/^\//, ''))().catch(() => undefined)
+
 /** Fetches the table of the other screens ahead of the first move. */
 export const preloadScreens = (): void => void import('./screens').catch(() => undefined)

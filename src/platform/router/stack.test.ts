@@ -41,7 +41,35 @@ describe('page stack', () => {
     events.splice(0)
     s.navigateBack(5) // clamps at the bottom page
     expect(paths(s)).toEqual(['pages/advertisement/advertisement'])
-    expect(events).toEqual(['hide:pages/login/forgot', 'unload:pages/login/forgot', 'unload:pages/login/login', 'show:pages/advertisement/advertisement'])
+    expect(events).toEqual(['unload:pages/login/forgot', 'unload:pages/login/login', 'show:pages/advertisement/advertisement'])
+  })
+
+  // a page that goes back on hide must not close a second page when it is closed itself
+  it.each([
+    ['back', (s: PageStack) => s.navigateBack(1), []],
+    ['the back key', (s: PageStack) => s.backKey(), []],
+    ['redirect', (s: PageStack) => s.redirectTo('/pages/login/forgot'), []],
+    ['tab switch', (s: PageStack) => s.switchTab('/pages/myself/myself'), []],
+    ['restart', (s: PageStack) => s.reLaunch('/pages/login/login'), []],
+    ['the app in the background', (s: PageStack) => s.setForeground(false), ['hide:pages/login/register']],
+  ] as const)('%s: a closing page unloads without hiding; a page that stays alive hides', (_, act, hides) => {
+    const s = new PageStack()
+    const { events } = tracked(s)
+    s.start('/pages/index/index')
+    s.navigateTo('/pages/login/register')
+    events.splice(0)
+    act(s)
+    expect(events.filter((e) => e.startsWith('hide:'))).toEqual(hides)
+    expect(events.filter((e) => e === 'unload:pages/login/register')).toHaveLength(hides.length ? 0 : 1)
+  })
+
+  it('hides a tab page that a tab switch leaves alive', () => {
+    const s = new PageStack()
+    const { events } = tracked(s)
+    s.start('/pages/index/index')
+    events.splice(0)
+    s.switchTab('/pages/myself/myself')
+    expect(events).toEqual(['hide:pages/index/index', 'load:pages/myself/myself', 'show:pages/myself/myself'])
   })
 
   it('keeps pages below the top alive and hidden', () => {

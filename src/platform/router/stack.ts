@@ -57,9 +57,10 @@ export class PageContext {
     if (this.mounted) this.fire(v ? 'show' : 'hide')
   }
 
+  /** The page closes: unload only. Hide is for a page that stays alive (covered, or the app in the background). */
   dispose(): void {
     this.closed = true
-    if (this.visible) this.setVisible(false)
+    this.visible = false
     if (this.mounted) this.fire('unload')
   }
 }
@@ -130,9 +131,10 @@ export class PageStack {
     for (const l of this.listeners) l(top)
   }
 
+  /** Takes a page off the stack: a tab page stays alive and hides, any other closes. */
   private drop(ctx: PageContext): void {
-    if (isTabPage(ctx.path) && this.tabs.get(ctx.path) === ctx) return // tabs stay alive
-    ctx.dispose()
+    if (isTabPage(ctx.path) && this.tabs.get(ctx.path) === ctx) ctx.setVisible(false)
+    else ctx.dispose()
   }
 
   navigateTo(url: string): PageContext {
@@ -148,10 +150,7 @@ export class PageStack {
     const ctx = this.make(url)
     if (isTabPage(ctx.path)) throw new NavError('redirectTo: can not redirect to a tab page')
     const prev = this.stack.pop()
-    if (prev) {
-      prev.setVisible(false)
-      this.drop(prev)
-    }
+    if (prev) this.drop(prev)
     this.stack.push(ctx)
     this.settle(undefined)
     return ctx
@@ -172,14 +171,12 @@ export class PageStack {
   switchTab(url: string): PageContext {
     const { path } = parseUrl(url)
     if (!isTabPage(path)) throw new NavError('switchTab: can only switch to a tab page')
-    const prev = this.top
     let ctx = this.tabs.get(path)
     if (!ctx) {
       ctx = this.make(path)
       this.tabs.set(path, ctx)
     }
     const closing = this.stack.splice(0)
-    prev?.setVisible(false)
     for (const p of closing.reverse()) if (p !== ctx) this.drop(p)
     this.stack.push(ctx)
     this.settle(undefined)
@@ -189,9 +186,7 @@ export class PageStack {
   navigateBack(delta = 1): void {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
     if (n <= 0) return
-    const prev = this.top
     const closing = this.stack.splice(this.stack.length - n, n)
-    prev?.setVisible(false)
     for (const p of closing.reverse()) this.drop(p)
     this.settle(undefined)
   }

@@ -3,7 +3,7 @@
 import { PostUpdatefactory } from '@/common/api'
 import { askThenDo } from '@/common/ask-then-do'
 import { usePageTimeout } from '@/common/composables/usePageTimers'
-import { useUnbind } from '@/common/composables/useRelease'
+import { useUnbind } from '@/common/composables/useUnbind'
 import { useDevice } from '@/common/device'
 import { switchTab } from '@/platform/router'
 

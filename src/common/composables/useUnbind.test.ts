@@ -6,7 +6,7 @@ import type { DeviceRecord, FamilyRecord } from '@/common/api'
 import { showModal, showToast } from '@/platform/ui'
 import { switchTab } from '@/platform/router'
 import { mountPage, usePageTimers } from '../../../tests/unit/screen'
-import { useOrgType, useUnbind } from './useRelease'
+import { useUnbind } from './useUnbind'
 
 vi.mock('@/common/api', (orig) => import('../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'PostCareCardUnBind', 'PostWatchUnBind', 'relDevice')))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.bareUiMock()))
@@ -15,13 +15,9 @@ vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then(
 usePageTimers()
 
 let unbind!: () => Promise<void>
-let family!: { value: string }
-let own!: { value: string }
 const Host = defineComponent({
   setup() {
     unbind = useUnbind()
-    family = useOrgType()
-    own = useOrgType({ from: 'device' })
     return () => h('div')
   },
 })
@@ -89,24 +85,5 @@ describe('releasing the chosen device', () => {
     await open({})
     await unbind()
     expect(showModal).not.toHaveBeenCalled()
-  })
-})
-
-describe('orgType of the chosen device', () => {
-  it.each([
-    ['its family listed', { familyId: 5, orgType: '1' }, [{ familyId: '5', orgType: '0' }], '0', '1'],
-    ['its family not listed yet', { familyId: 5, orgType: '0' }, [{ familyId: 6, orgType: '0' }], '1', '0'],
-    ['no device chosen', {}, [{ familyId: 6, orgType: '0' }], '1', ''],
-  ])('%s: the family says %s, the record %s', async (_what, device, families, byFamily, byDevice) => {
-    await open(device, families)
-    expect(family.value).toBe(byFamily)
-    expect(own.value).toBe(byDevice)
-  })
-
-  it('follows the store as the family list arrives', async () => {
-    const { store } = await open({ familyId: 5 })
-    expect(family.value).toBe('1')
-    store.state.familyList = [{ familyId: 5, name: '家', orgType: '0' } as FamilyRecord]
-    expect(family.value).toBe('0')
   })
 })

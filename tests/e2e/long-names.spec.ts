@@ -1,0 +1,94 @@
+// Long names without spaces stay inside their boxes: they wrap or end in an ellipsis, and the short
+// labels beside them keep one line.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { onPage, resetStandIn, signIn } from './support'
+
+const LONG = 'Zhangguiyingjiatingchengyuanmingzi1234567890'
+const NAMED = /name|phone|address/i
+
+/** Every name, phone and address the server sends starts with LONG. */
+async function longNames(page: Page) {
+  const lengthen = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(lengthen)
+    if (!v || typeof v !== 'object') return v
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, typeof x === 'string' && x && NAMED.test(k) ? LONG + x : lengthen(x)]))
+  }
+  await page.route('**/api/**', async (route) => {
+    const res = await route.fetch()
+    const text = await res.text()
+    let body = text
+    try {
+      body = JSON.stringify(lengthen(JSON.parse(text)))
+    } catch {
+      // not JSON: as it came
+    }
+    await route.fulfill({ response: res, body })
+  })
+}
+
+/** Elements of the screen that reach past the right edge of the window (tab strips scroll and are left out). */
+const stickingOut = (screen: Locator) =>
+  screen.evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      .filter((e) => !e.closest('.van-tabs__wrap') && e.getClientRects().length && e.getBoundingClientRect().right > innerWidth + 0.5)
+      .map((e) => `${e.tagName}.${e.className}`),
+  )
+
+/** The number of lines the text of each element takes. */
+const lines = (l: Locator) =>
+  l.evaluateAll((els) =>
+    els.map((e) => {
+      const r = document.createRange()
+      r.selectNodeContents(e)
+      return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size
+    }),
+  )
+
+async function fitted(screen: Locator, labels?: Locator) {
+  await expect(screen).toBeVisible()
+  await expect(screen.getByText(LONG).first()).toBeVisible()
+  expect(await stickingOut(screen)).toEqual([])
+  if (labels) {
+    await expect(labels.first()).toBeVisible()
+    expect(new Set(await lines(labels))).toEqual(new Set([1]))
+  }
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandIn(request)
+  await signIn(page, request)
+  await longNames(page)
+})
+
+test('the home header and family tabs', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  const home = onPage(page, 'pages/index/index')
+  await fitted(home, home.locator('.family__action'))
+  const tab = home.locator('.van-tab__text').nth(1)
+  expect(await tab.evaluate((e) => e.getBoundingClientRect().width <= innerWidth / 3 && e.scrollWidth > e.clientWidth)).toBe(true)
+})
+
+test("the care card's call log", async ({ page }) => {
+  await page.goto('/#/pages/guide/guide')
+  await page.locator('[data-screen="/pages/card/callRecord"]').click()
+  const log = onPage(page, 'pages/card/callRecord')
+  await fitted(log, log.locator('.calls__type'))
+})
+
+test("the gateway's accessories", async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  await onPage(page, 'pages/index/index').locator('.tile--device[data-room="202"]').first().click()
+  await onPage(page, 'pages/equipment/device-detail/device-detail').locator('[data-device="404"] [data-card="sos"] [data-role="settings"]').click()
+  await onPage(page, 'pages/sos/sos-set').locator('[data-row="关联设备"]').click()
+  await fitted(onPage(page, 'pages/sos/equipment-relevance'))
+})
+
+test('the service list and the orders', async ({ page }) => {
+  await page.goto('/#/pages/myself/myself')
+  await onPage(page, 'pages/myself/myself').getByText('预约服务', { exact: true }).click()
+  await fitted(onPage(page, 'pages/lifeService/serviceList'))
+  await page.goto('/#/pages/myself/myself')
+  await onPage(page, 'pages/myself/myself').getByText('服务记录', { exact: true }).click()
+  const orders = onPage(page, 'pages/lifeService/serviceOrder')
+  await fitted(orders, orders.locator('.order__state'))
+})
