@@ -170,3 +170,42 @@ test('three quick taps on adding a card send one registration', async ({ page, r
   await expect(screen).toHaveCount(0)
   expect(await sent()).toEqual([{ deviceNo: '860000000000555', deviceName: '新卡', deviceType: '1' }])
 })
+
+test('the functions screen: a cancelled mode sends nothing, a refused one turns back in its open dialog, two quick confirms send one', async ({ page, request }) => {
+  await signIn(page, request)
+  const hub = await openHub(page, 301, 402)
+  await hub.locator('[data-row="设备设置"]').click()
+  const screen = onPage(page, 'pages/card/functionSet')
+  await expect(screen.locator('[data-row="定位频率"]')).toContainText('普通模式')
+  const dialog = page.locator('[data-dialog="定位频率"]')
+  const tracking = dialog.locator('[data-choice="3"]')
+  const checked = (choice: string) => dialog.locator(`[data-choice="${choice}"] .van-radio__icon--checked`)
+  await screen.locator('[data-row="定位频率"]').click()
+  await tracking.click()
+  await dialog.locator('.van-dialog__cancel').click()
+  await expect(dialog).toBeHidden()
+  await screen.locator('[data-row="定位频率"]').click()
+  await expect(checked('10')).toBeVisible()
+
+  await request.post('/__test/fault', { data: { path: '/api/careCard/setLocationFrequency', kind: 'refuse', msg: '设备不在线', times: 1 } })
+  await tracking.click()
+  await dialog.locator('.van-dialog__confirm').click()
+  await confirmModal(page, '设备不在线')
+  await expect(dialog).toBeVisible()
+  await expect(checked('10')).toBeVisible()
+
+  await page.route('**/api/careCard/setLocationFrequency', async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
+  await tracking.click()
+  await dialog.locator('.van-dialog__confirm').click()
+  await dialog.locator('.van-dialog__confirm').click({ force: true }).catch(() => undefined)
+  await toast(page, '操作成功')
+  await expect(dialog).toBeHidden()
+  await expect(screen.locator('[data-row="定位频率"]')).toContainText('追踪模式')
+  expect((await requests(request, '/api/careCard/setLocationFrequency')).map((r) => r.body)).toEqual([
+    { deviceId: 402, frequency: '3' },
+    { deviceId: 402, frequency: '3' },
+  ])
+})

@@ -1,6 +1,6 @@
 // "他人处理": the family's emergency contacts with a phone, in a sheet; the chosen one is called.
 import type { Id, MemberContact } from '@/common/api'
-import { makePhoneCall } from '@/platform/phone'
+import { callNow } from '@/common/dial'
 import { showActionSheet, showToast } from '@/platform/ui'
 
 const ORDER: Record<string, string> = { '1': '第一紧急联系人', '2': '第二紧急联系人', '3': '第三紧急联系人' }
@@ -16,5 +16,5 @@ export async function callContact(contacts: MemberContact[], familyId: Id | unde
   const choices = contactChoices(contacts, familyId)
   if (!choices.length) return showToast({ title: '您暂未设置联系人', icon: 'none' })
   const picked = await showActionSheet({ title: '选择紧急联系人', itemList: choices.map((c) => c.label), cancelText: '取消' }).catch(() => null)
-  if (picked) await makePhoneCall(choices[picked.tapIndex].phone).catch(() => undefined)
+  if (picked) await callNow(choices[picked.tapIndex].phone)
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { GetCareCardInfo, getLocationFrequency } from '@/common/api/card'
+import { GetCareCardInfo, getLocationFrequency, setLocationFrequency } from '@/common/api/card'
 import { setDevicePhone } from '@/common/api/device'
 import { phoneSim } from '@/platform/phone'
 import { runtimeSim } from '@/platform/runtime'
@@ -8,7 +8,7 @@ import { showActionSheet } from '@/platform/ui'
 import { mountPage } from '../../../tests/unit/screen'
 import EquipSet from './equipSet.vue'
 
-vi.mock('@/common/api/card', async (o) => ({ ...(await o<typeof import('@/common/api/card')>()), GetCareCardInfo: vi.fn(), getLocationFrequency: vi.fn() }))
+vi.mock('@/common/api/card', async (o) => ({ ...(await o<typeof import('@/common/api/card')>()), GetCareCardInfo: vi.fn(), getLocationFrequency: vi.fn(), setLocationFrequency: vi.fn() }))
 vi.mock('@/common/api/device', async (o) => ({ ...(await o<typeof import('@/common/api/device')>()), setDevicePhone: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => ({ ...m.uiMock(), showActionSheet: vi.fn(() => Promise.resolve({ tapIndex: 1 })) })))
 vi.mock('@/platform/qrcode', () => ({ drawQrCode: vi.fn(() => Promise.resolve()) }))
@@ -38,6 +38,29 @@ describe('the older device settings', () => {
     await wrapper.findAll('.form-popup [data-role="action"]').at(-1)!.trigger('click')
     await flushPromises()
     expect(setDevicePhone).toHaveBeenCalledWith({ devicePhone: '13988', deviceId: 402 })
+  })
+
+  it('the location dialog keeps the mark through a cancel and a refusal', async () => {
+    vi.mocked(setLocationFrequency).mockRejectedValue({ code: 500, msg: '设备不在线' })
+    const { wrapper } = await mountPage(EquipSet, 'pages/card/equipSet', {}, card(''))
+    await flushPromises()
+    const dialog = () => document.querySelector<HTMLElement>('[data-dialog="定位频率"]')!
+    const marked = () => dialog().querySelector('.van-radio__icon--checked')?.closest('[data-choice]')?.getAttribute('data-choice')
+    await wrapper.get('[data-row="定位频率"]').trigger('click')
+    await flushPromises()
+    expect(marked()).toBe('10')
+    dialog().querySelector<HTMLElement>('[data-choice="3"]')!.click()
+    dialog().querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await flushPromises()
+    await wrapper.get('[data-row="定位频率"]').trigger('click')
+    await flushPromises()
+    expect(marked()).toBe('3')
+    expect(setLocationFrequency).not.toHaveBeenCalled()
+    dialog().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+    expect(setLocationFrequency).toHaveBeenCalledExactlyOnceWith({ deviceId: 402, frequency: '3' })
+    expect(dialog().style.display).not.toBe('none')
+    expect(marked()).toBe('3')
   })
 
   it.each([

@@ -18,7 +18,7 @@ describe('adding one contact', () => {
     const s = await open(params)
     await s.wrapper.find('input[name="phoneName"]').setValue(name)
     await s.wrapper.find('input[name="phone"]').setValue(phone)
-    await s.wrapper.find('.add-contact__btn').trigger('click')
+    await s.wrapper.find('[data-role="submit"]').trigger('click')
     await flushPromises()
     return s
   }
@@ -46,7 +46,7 @@ describe('adding one contact', () => {
   it('a second tap sends nothing, and a page the member already left closes no other page', async () => {
     vi.mocked(PostAddContacts).mockResolvedValue({ code: 200, msg: '添加成功' })
     const s = await fill({ id: '2', name: '第二紧急联系人' }, '王芳', '13922223333')
-    await s.wrapper.find('.add-contact__btn').trigger('click')
+    await s.wrapper.find('[data-role="submit"]').trigger('click')
     await flushPromises()
     s.page.setVisible(false)
     vi.advanceTimersByTime(500)

@@ -85,7 +85,7 @@ describe('emergency contacts', () => {
     vi.mocked(PostSetMemberConWithFamilyId).mockResolvedValue({ code: 200, msg: '保存成功' })
     const s = await open()
     await inputs(s, 2)[0].setValue('王芳')
-    await s.wrapper.findAll('.urgent__btn')[1].trigger('click')
+    await s.wrapper.get('[data-role="submit"]').trigger('click')
     await flushPromises()
     expect(PostSetMemberConWithFamilyId).toHaveBeenCalledWith([
       { orderNum: 1, orderName: '第一紧急联系人', name: '张伟', phone: '13811112222', familyId: 1, contactId: 7 },
@@ -120,7 +120,7 @@ describe('emergency contacts', () => {
     expect(s.wrapper.find('.urgent__family-name').text()).toBe('暂无家庭')
     expect(s.wrapper.findAll('.urgent__slot')).toHaveLength(0)
     expect(GetMemberContactskList).not.toHaveBeenCalled()
-    await s.wrapper.findAll('.urgent__btn')[1].trigger('click')
+    await s.wrapper.get('[data-role="submit"]').trigger('click')
     await flushPromises()
     expect(PostSetMemberConWithFamilyId).toHaveBeenCalledWith([])
   })

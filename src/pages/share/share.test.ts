@@ -30,7 +30,7 @@ async function open(params: Record<string, string> = { familyId: '5', name: '幸
 type Screen = Awaited<ReturnType<typeof open>>
 const phoneField = (s: Screen) => s.wrapper.find('input[name="phone"]')
 const submit = async (s: Screen) => {
-  await s.wrapper.find('.share__btn').trigger('click')
+  await s.wrapper.find('[data-role="submit"]').trigger('click')
   await flushPromises()
 }
 

@@ -95,6 +95,24 @@ describe('the functions screen', () => {
     expect(watchHDataFreq).toHaveBeenCalledExactlyOnceWith({ deviceId: 405, gpsAutoCheck: true, gpsIntervalTime: 120 })
   })
 
+  it('a refused mode keeps its dialog open on the choice; accepted, it closes and the watch is read again', async () => {
+    const w = await open()
+    vi.mocked(watchHDataFreq).mockRejectedValueOnce({ code: 500, msg: '设备不在线' })
+    await w.find('[data-row="数据同步频率"]').trigger('click')
+    await flushPromises()
+    const popup = () => document.querySelector<HTMLElement>('[data-dialog="数据同步频率"]')
+    document.querySelectorAll<HTMLElement>('.van-popup .van-radio')[1].click()
+    action()
+    await flushPromises()
+    expect(popup()?.querySelector('.van-radio__icon--checked')?.closest('.van-radio')?.textContent).toContain('普通模式')
+    const reads = vi.mocked(GetWatchInfo).mock.calls.length
+    action()
+    await flushPromises()
+    expect(vi.mocked(watchHDataFreq).mock.calls).toEqual([[{ deviceId: 405, gpsAutoCheck: true, gpsIntervalTime: 10 }], [{ deviceId: 405, gpsAutoCheck: true, gpsIntervalTime: 10 }]])
+    expect(popup()).toBeNull()
+    expect(GetWatchInfo).toHaveBeenCalledTimes(reads + 1)
+  })
+
   it.each([
     ['拦截陌生来电', PostSetForbidCheck],
     ['跌倒检测', updateFallCheck],

@@ -4,11 +4,12 @@ import { deviceInfo, GetDictList, getPower, GetWatchInfo, watchheartReteCall, wa
 import { getStorageSync } from '@/platform/storage'
 import { WATCH_NEW_VERSION } from '@/common/storage-keys'
 import { showToast } from '@/platform/ui'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { holdReplies, mountPage, usePageTimers } from '../../../../tests/unit/screen'
 import HeartRateSet from './heartRateSet.vue'
 import EquipmentSet from './equipmentSet.vue'
 import EquipmentSett from './equipmentSett.vue'
 import HealthSet from './healthSet.vue'
+import LocationFrequency from './location-frequency.vue'
 
 vi.mock('@/common/api', (orig) =>
   import('../../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'GetWatchInfo', 'watchheartReteCall', 'watchHDataFreq', 'getPower', 'deviceInfo', 'GetDictList')),
@@ -51,7 +52,7 @@ describe('a health alarm screen', () => {
 describe('the older configuration hub', () => {
   usePageTimers()
 
-  it('refuses the location mode confirm while no mode is marked', async () => {
+  it('refuses the location mode confirm while no mode is marked; a cancelled mark stays for the next opening', async () => {
     vi.mocked(GetWatchInfo).mockResolvedValue({ code: 200, msg: '', data: { kelToIntelligentWatchSettings: { autoLocate: { gpsAutoCheck: false, gpsIntervalTime: 30 } } } })
     const { wrapper } = await mountPage(EquipmentSet, 'pages/watch/watch-set-h/equipmentSet', {}, watch)
     expect(wrapper.find('[data-role="mode"]').text()).toBe('')
@@ -59,6 +60,14 @@ describe('the older configuration hub', () => {
     await document.querySelector<HTMLElement>('[data-role="action"]')?.click()
     expect(watchHDataFreq).not.toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '请选择定位模式', icon: 'none' })
+
+    document.querySelector<HTMLElement>('[data-mode="普通模式"]')!.click()
+    document.querySelector<HTMLElement>('[data-role="cancel"]')!.click()
+    await flushPromises()
+    await wrapper.find('[data-row="定位频率"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-mode="普通模式"] .van-radio__icon--checked')).not.toBeNull()
+    expect(watchHDataFreq).not.toHaveBeenCalled()
   })
 
   it('the number field redraws with the digits it keeps; cancel puts the stored name and number back', async () => {
@@ -123,5 +132,23 @@ describe('the settings hub', () => {
       expect(wrapper.findAll('[data-row="设备解绑"]')).toHaveLength(count)
       wrapper.unmount()
     }
+  })
+})
+
+describe('the location-frequency screen', () => {
+  it('keeps a choice made before the read answered, and a refused one stays marked', async () => {
+    const reads = holdReplies(GetWatchInfo)
+    vi.mocked(watchHDataFreq).mockRejectedValueOnce({ code: 500, msg: '设备不在线' }).mockResolvedValue({ code: 200, msg: '设置成功' })
+    const { wrapper } = await mountPage(LocationFrequency, 'pages/watch/watch-set-h/location-frequency', {}, watch)
+    const marked = () => wrapper.find('.van-radio__icon--checked').element?.closest('[data-mode]')?.getAttribute('data-mode')
+    await wrapper.get('[data-mode="普通模式"]').trigger('click')
+    await flushPromises()
+    reads[0]({ code: 200, msg: '', data: { kelToIntelligentWatchSettings: { autoLocate: { gpsAutoCheck: true, gpsIntervalTime: 3 } } } })
+    await flushPromises()
+    expect(marked()).toBe('普通模式')
+    await wrapper.get('[data-mode="普通模式"]').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(watchHDataFreq).mock.calls).toEqual([[{ deviceId: 405, gpsAutoCheck: true, gpsIntervalTime: 10 }], [{ deviceId: 405, gpsAutoCheck: true, gpsIntervalTime: 10 }]])
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '设置成功', icon: 'none' })
   })
 })
