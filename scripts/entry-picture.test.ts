@@ -56,7 +56,7 @@ describe('index.html with the static copy', () => {
   it("fetches the app's script from the head and starts it from the end of the body", () => {
     expect(out).toContain('<link rel="modulepreload" crossorigin href="/assets/index-a.js">')
     expect(out).not.toContain('<script type="module" crossorigin')
-    expect(out.indexOf('import("/assets/index-a.js")')).toBeGreaterThan(out.indexOf('<div id="app">'))
+    expect(out.indexOf('s.src="/assets/index-a.js"')).toBeGreaterThan(out.indexOf('<div id="app">'))
   })
 
   it('refuses markup without the router root', () => {
@@ -79,7 +79,7 @@ describe('the app start after the picture', () => {
     }
     const img = decode ? { decode: () => Promise.resolve() } : {}
     const frames: (() => void)[] = []
-    const code = starter('/assets/index-a.js').replace(/^<script type="module">/, '').replace(/<\/script>$/, '').replace(/import\("[^"]+"\)/, 'load()')
+    const code = starter('/assets/index-a.js').replace(/^<script type="module">/, '').replace(/<\/script>$/, '').replace(/const start=\(\)=>\{.*?\};let/, 'const start=load;let')
     new Function('load', 'document', 'PerformanceObserver', 'requestAnimationFrame', code)(
       start,
       { querySelector: () => (picture ? img : null) },
@@ -92,10 +92,11 @@ describe('the app start after the picture', () => {
   it.each([
     ['without the picture', false, true],
     ['in a browser that cannot decode ahead', true, false],
-  ])('starts at once %s', async (_, picture, decode) => {
+  ])('starts at once %s, before the page has loaded', async (_, picture, decode) => {
     vi.useFakeTimers()
     const { start } = run(picture, true, decode)
-    await vi.advanceTimersByTimeAsync(0)
+    expect(start).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(start).toHaveBeenCalledOnce()
     vi.useRealTimers()
   })

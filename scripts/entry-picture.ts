@@ -43,17 +43,19 @@ export const PICTURE_TIMING = 'entry-picture'
  * task, and the picture's load and paint, queued behind it, would wait for the app's own. The
  * paint is known from the picture's element timing; where a browser has none, two frames after
  * the decoded picture. Never later than 500 ms after it. Without the picture, or in a browser
- * that lacks what the wait needs, it starts at once.
+ * that lacks what the wait needs, it starts at once: a script element added before the page's load
+ * event holds that event until the app (and, outside the production build, its simulators) has run.
  * The script is fetched from the head meanwhile.
  */
 export function starter(src: string): string {
   const j = JSON.stringify
   return (
-    `<script type="module">const start=()=>import(${j(src)});let go=()=>{go=()=>{};setTimeout(start)};` +
+    `<script type="module">const start=()=>{const s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${j(src)};document.head.append(s)};` +
+    `let go=(now)=>{go=()=>{};now?start():setTimeout(start)};` +
     `const img=document.querySelector(${j(`html.${ENTRY_CLASS} #${STATIC_ID} img`)});` +
     `try{if(!img)throw 0;const timed=(PerformanceObserver.supportedEntryTypes||[]).includes('element');` +
     `if(timed)new PerformanceObserver((l,o)=>{if(l.getEntries().some((e)=>e.identifier===${j(PICTURE_TIMING)})){o.disconnect();go()}}).observe({type:'element',buffered:true});` +
-    `img.decode().catch(()=>{}).then(()=>timed?setTimeout(()=>go(),500):requestAnimationFrame(()=>requestAnimationFrame(()=>go())))}catch(e){go()}</script>`
+    `img.decode().catch(()=>{}).then(()=>timed?setTimeout(()=>go(),500):requestAnimationFrame(()=>requestAnimationFrame(()=>go())))}catch(e){go(true)}</script>`
   )
 }
 

@@ -6,7 +6,7 @@ vi.mock('@/platform/ui', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), redirectTo: vi.fn(async () => undefined) }))
+vi.mock('@/platform/router', (orig) => import('../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
 
 import { showModal } from '@/platform/ui'
 import { redirectTo } from '@/platform/router'

@@ -147,7 +147,8 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
     const body = logCopy(parsed.body)
     received.push({ method: c.req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body, authorization: c.req.header('authorization') ?? '', at: Date.now() })
     const fault = c.req.method === 'OPTIONS' ? undefined : faults.take(c.req.method, url.pathname)
-    if (fault) return faultReply(c, fault)
+    if (fault?.delay) await new Promise((held) => setTimeout(held, fault.delay))
+    if (fault?.kind) return faultReply(c, fault)
     if (parsed.tooLarge) return c.json({ code: 413, msg: '请求内容过大' }, 413)
     await next()
   }

@@ -1,21 +1,42 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(() => Promise.resolve()), pages: {} }))
+vi.mock('@/platform/router', (orig) => import('../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
 
 import {
   GetCardClock, GetLocationGuardList, PostDeleteLocationGuard, PostSetLocationGuard, SetCardClock, getCardRecord, getFamilyList, getGatewaySubDevice,
   getSosGatewayTelPhone, setGatewayDeployment, setGatewayTelPhone, type GuardPlace,
 } from '@/common/api'
 import { setToken } from '@/common/token'
-import { createStandIn } from './app'
+import { createStandIn, type StandIn } from './app'
 import { inProcessFetch } from './inprocess'
 import { issueToken } from './auth'
+import { sosGateway } from './routes/gateway'
+import { GATEWAY, everyPathAnswers, memberCalls, type PathEntry } from './member-calls'
 
+let standIn: StandIn
 beforeEach(() => {
-  vi.stubGlobal('fetch', inProcessFetch(createStandIn()).fetch)
+  standIn = createStandIn()
+  vi.stubGlobal('fetch', inProcessFetch(standIn).fetch)
   setToken(issueToken('m1'))
 })
+const calls = memberCalls(() => standIn, () => issueToken('m1'))
+const { get } = calls
+
+const GATEWAY_PATHS: PathEntry[] = [
+  ['GET', '/api/gateway/getSosGatewayInfo/:deviceId', { deviceId: GATEWAY }],
+  ['GET', '/api/gateway/getGatewaySubDeviceNum/:deviceId', { deviceId: GATEWAY }],
+  ['GET', '/api/gateway/getGatewaySubDevice/:deviceId', { deviceId: GATEWAY }],
+  ['GET', '/api/gateway/getSosGatewayTelPhone', { deviceId: GATEWAY }],
+  ['POST', '/api/gateway/setGatewayTelPhone', { deviceId: GATEWAY, phoneList: [{ telPhoneNo: '1', telName: '儿子', telPhoneNumber: '13812345678' }] }],
+  ['POST', '/api/gateway/setGatewayDeployment', { deviceId: GATEWAY, deploymentState: '2' }],
+  ['POST', '/api/gateway/updateGatewaydBind', { familyId: 101, humanId: 301, deviceId: GATEWAY }],
+  ['POST', '/api/gateway/gatewayUnBind', { deviceId: GATEWAY }],
+  ['POST', '/api/gateway/setGatewayState', { deviceId: GATEWAY }],
+  ['POST', '/api/gateway/delAccessoryDevice', async () => ({ deviceId: GATEWAY, accessoryId: (await get(`/api/gateway/getGatewaySubDevice/${GATEWAY}`)).data[0].accessoryId })],
+]
+
+describe('every path of the SOS gateway domain', () => everyPathAnswers([sosGateway], GATEWAY_PATHS, calls))
 
 const place: GuardPlace = { guardType: 'circle', address: '食堂', longitude: 120.1, latitude: 30.2, radius: 200, enable: '1', estimatedTime: '2024-05-01 11:30' }
 

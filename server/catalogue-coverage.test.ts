@@ -7,7 +7,7 @@ import { inProcessFetch } from './inprocess'
 import { issueToken } from './auth'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(() => Promise.resolve({ confirm: true })), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(() => Promise.resolve()), pages: {} }))
+vi.mock('@/platform/router', (orig) => import('../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
 
 const arg = { deviceId: '401', familyId: '101', roomId: '201', humanId: '301', id: '1', recordId: '1', language: 'zh', pageNum: 1, pageSize: 10, path: 'data:image/png;base64,iVBORw0KGgo=', name: 'avatarfile' }
 

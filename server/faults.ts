@@ -1,14 +1,33 @@
-// Faults a test can script on a path.
-export type FaultKind = 'status' | 'nocode' | 'text' | 'unauthorized' | 'drop-first' | 'drop-all' | 'refuse'
+// Faults a test can script on a path: a reply in the route's place, a held (slow) reply, or both.
+export const FAULT_KINDS = ['status', 'nocode', 'text', 'unauthorized', 'drop-first', 'drop-all', 'refuse'] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+
+/** The longest a reply may be held. */
+export const MAX_DELAY = 120_000
 
 export interface Fault {
   path: string
   method?: string
-  kind: FaultKind
+  /** what answers in the route's place; absent: the route answers (after `delay`) */
+  kind?: FaultKind
   status?: number
   msg?: string
+  /** ms the reply is held before it is answered */
+  delay?: number
   /** how many requests it applies to; absent = until cleared */
   times?: number
+}
+
+/** A fault as the hook receives it, or what is wrong with it. */
+export function readFault(body: unknown): Fault | string {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'a fault is an object'
+  const f = body as Record<string, unknown>
+  if (typeof f.path !== 'string' || !f.path.startsWith('/')) return 'path: an absolute path'
+  if (f.kind !== undefined && !FAULT_KINDS.includes(f.kind as FaultKind)) return `kind: one of ${FAULT_KINDS.join(', ')}`
+  if (f.delay !== undefined && !(typeof f.delay === 'number' && f.delay >= 0 && f.delay <= MAX_DELAY)) return `delay: ms from 0 to ${MAX_DELAY}`
+  if (f.kind === undefined && f.delay === undefined) return 'a kind, a delay or both'
+  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0)) return 'times: a whole number above 0'
+  return f as unknown as Fault
 }
 
 /** A reply that the adapters turn into a dropped connection. */

@@ -1,27 +1,9 @@
 // The stand-in's health data: repeatable per watch and day, with gaps the screens must show.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn, type StandIn } from './app'
-import { issueToken } from './auth'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { health } from './routes/health'
+import { H_WATCH, everyPathAnswers, localYmd, useMemberCalls, today, weekAgo, type PathEntry, type Rec } from './member-calls'
 
-type Rec = Record<string, any>
-
-let standIn: StandIn
-let token = ''
-beforeEach(() => {
-  standIn = createStandIn()
-  token = issueToken('m1')
-})
-
-async function post(path: string, body: Rec): Promise<Rec> {
-  const res = await standIn.fetch(new Request(`http://stand-in${path}`, { method: 'POST', body: JSON.stringify(body), headers: { Authorization: token, 'Content-Type': 'application/json' } }))
-  return (await res.json()) as Rec
-}
-
-async function get(path: string, query: Rec): Promise<Rec> {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await standIn.fetch(new Request(`http://stand-in${path}?${q}`, { headers: { Authorization: token } }))
-  return (await res.json()) as Rec
-}
+const { calls, call, get, post } = useMemberCalls()
 
 // the stand-in's days are China's: a day here is a Date whose UTC fields name the China calendar day
 const DAY = 86_400_000
@@ -108,5 +90,56 @@ describe('stand-in health data', () => {
       const week = await get('/api/tWatch/v2/listHeartRateByWeek', { ...watch, beginDate: '2026-12-21', endDate: '2026-12-27' })
       expect(week.data.MapList.at(-1).time).toBe('2026-12-27')
     })
+  })
+})
+
+const hdev = { deviceId: H_WATCH, humanId: 303 }
+const week = { beginDate: weekAgo, endDate: today }
+const month = today.slice(0, 7)
+
+const PATHS: PathEntry[] = [
+  ['GET', '/api/tWatch/rainbowSingleDiagram', { ...hdev, dayTime: '' }],
+  ['GET', '/api/tWatch/rainbowDiagram', { ...hdev, dayTime: weekAgo }],
+  ['GET', '/api/tWatch/getMonthDataFlag', { ...hdev, yearMonth: month, type: '6' }],
+  ['GET', '/api/tWatch/listHeartRateByDay', { ...hdev, dayTime: today }],
+  ['GET', '/api/tWatch/listBloodPressureByDay', { ...hdev, dayTime: today }],
+  ['GET', '/api/tWatch/listBloodOxygenByDay', { ...hdev, queryDate: today }],
+  ['GET', '/api/tWatch/listTemperatureByDay', { ...hdev, dayTime: today }],
+  ['GET', '/api/tWatch/listPressureByDay', { ...hdev, dayTime: today }],
+  ['GET', '/api/tWatch/listElectrocardiogramByDay', { ...hdev, dayTime: today }],
+  ['POST', '/api/tWatch/addElectrocardiogramReMake', async () => {
+    const days = Array.from({ length: 14 }, (_, i) => localYmd(new Date(Date.now() - i * 86_400_000)))
+    for (const dayTime of days) {
+      const rec = (await get('/api/tWatch/listElectrocardiogramByDay', { ...hdev, dayTime })).data.MapList[0]
+      if (rec) return { idElectrocardiogram: rec.idElectrocardiogram, remake: '运动后' }
+    }
+    throw new Error('no recording in two weeks')
+  }],
+  ['GET', '/api/tWatch/getHeartAfibDay', { ...hdev, dayTime: today }],
+  ...['HeartRate', 'BloodPressure', 'BloodOxygen', 'Temperature', 'Pressure'].flatMap((m): PathEntry[] => [
+    ['GET', `/api/tWatch/v2/list${m}ByWeek`, { ...hdev, ...week }],
+    ['GET', `/api/tWatch/list${m}ByWeek`, { ...hdev, ...week }],
+  ]),
+  ['GET', '/api/tWatch/listStepNumByDay', { ...hdev, dayTime: today }],
+  ['GET', '/api/tWatch/listStepNumByWeek', { ...hdev, ...week }],
+  ['GET', '/api/tWatch/listCalorieByDay', { ...hdev, dayTime: today }],
+  ['GET', '/api/tWatch/listCalorieByWeek', { ...hdev, ...week }],
+  ['GET', '/api/tWatch/listExerciseDurationByDay', { ...hdev, dayTime: today }],
+  ['GET', '/api/tWatch/listtExerciseDurationByWeek', { ...hdev, ...week }],
+  ['GET', '/api/tWatch/exerciseAvg', { ...hdev, ...week }],
+  ['GET', '/api/tWatch/listSleepByDay', { ...hdev, dayTime: weekAgo }],
+  ['GET', '/api/tWatch/listSleepByWeek', { ...hdev, ...week }],
+  ['GET', '/api/tWatch/getDaySleepQuality', { ...hdev, dayTime: weekAgo }],
+  ...['heartRate', 'bloodOxygen', 'bloodPressure', 'temperature', 'sleep', 'pressure'].map((k): PathEntry => ['GET', `/api/watch/record/${k}`, { pageNum: 1, pageSize: 20, deviceId: H_WATCH, date: '' }]),
+]
+
+describe('every path of the health domain', () => everyPathAnswers([health], PATHS, calls))
+
+describe('bad input', () => {
+  it.each([
+    ['a date that does not exist', 'GET', '/api/tWatch/listHeartRateByDay', { deviceId: H_WATCH, dayTime: '2025-02-30' }, '日期格式不正确：dayTime'],
+    ['a week that ends before it starts', 'GET', '/api/tWatch/v2/listHeartRateByWeek', { deviceId: H_WATCH, beginDate: today, endDate: weekAgo }, '结束日期不能早于开始日期'],
+  ] as const)('refuses %s', async (_what, method, path, data, msg) => {
+    expect(await call(method, path, data)).toEqual({ code: 500, msg })
   })
 })

@@ -2,7 +2,7 @@
 // Mounted only in the demo and test configurations; they answer only the stand-in's own origin
 // (a page of another origin gets 403, whatever CORS would allow).
 import type { Hono } from 'hono'
-import type { Faults, Fault } from './faults'
+import { readFault, type Faults } from './faults'
 import type { Received } from './app'
 import { hookRoutes } from './domains'
 import { db } from './model'
@@ -26,7 +26,9 @@ export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; 
     return c.json({ ok: true })
   })
   app.post('/__test/fault', async (c) => {
-    t.faults.add((await c.req.json()) as Fault)
+    const fault = readFault(await c.req.json().catch(() => null))
+    if (typeof fault === 'string') return c.json({ error: fault }, 400)
+    t.faults.add(fault)
     return c.json({ ok: true })
   })
   app.delete('/__test/fault', (c) => {

@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from './app'
 import { issueToken } from './auth'
+import { radar } from './routes/radar'
+import { RADAR, everyPathAnswers, memberCalls, type PathEntry, type Rec } from './member-calls'
 
-type Rec = Record<string, any>
-const RADAR = 401
 let standIn: StandIn
 
 beforeEach(() => {
@@ -23,6 +23,33 @@ async function call(member: string, method: string, path: string, data: Rec = {}
   return (await res.json()) as Rec
 }
 const me = (method: string, path: string, data?: Rec) => call('m1', method, path, data)
+const calls = memberCalls(() => standIn, () => issueToken('m1'))
+const { get, post } = calls
+
+const PATHS: PathEntry[] = [
+  ['GET', '/api/device/startNowInfo', { deviceId: RADAR }],
+  ['GET', '/api/device/getNowInfo', { deviceId: RADAR }],
+  ['GET', '/api/device/endNowInfo', { deviceId: RADAR }],
+  ['GET', '/api/roomZone/getRoomZoon', { deviceId: RADAR }],
+  ['POST', '/api/roomZone/setRadarDevice', { deviceId: RADAR, zoneType: '1', name: '阳台', x1: 0, x2: 1, y1: 0, y2: 1 }],
+  ['POST', '/api/roomZone/setRadarWareShadowZone', { deviceId: RADAR, name: '衣柜', x1: -1, x2: 0, y1: 2, y2: 3, z1: 0, z2: 2.8 }],
+  ['POST', '/api/roomZone/remRadarDevice', async () => ({ roomZoneId: (await get('/api/roomZone/getRoomZoon', { deviceId: RADAR })).rows.at(-1).roomZoneId })],
+  ['POST', '/api/roomZone/setRadarWareBedZone', async () => {
+    const bed = (await get('/api/roomZone/getRoomZoon', { deviceId: RADAR })).rows.find((z: Rec) => z.zoneType === '2')
+    return { ...bed, leaveBedWarnParameter: { ...bed.leaveBedWarnParameter, intervalTime: 2700 } }
+  }],
+  ['POST', '/api/roomZone/setRadarWaveLeaveBedRulesDate', async () => ({
+    deviceId: RADAR,
+    roomZoneId: (await get('/api/roomZone/getRoomZoon', { deviceId: RADAR })).rows.find((z: Rec) => z.zoneType === '2').roomZoneId,
+    dateType: '1', week: ['0', '1'], startDate: '', endDate: '', startTime: '22:00', endTime: '6:00',
+  })],
+  ['POST', '/api/roomZone/delRadarWaveLeaveBedRulesDate', async () => ({
+    deviceId: RADAR,
+    roomZoneId: (await get('/api/roomZone/getRoomZoon', { deviceId: RADAR })).rows.find((z: Rec) => z.zoneType === '2').roomZoneId,
+  })],
+]
+
+describe('every path of the radar domain', () => everyPathAnswers([radar], PATHS, calls))
 
 describe('live targets', () => {
   it('streams only between start and end, and a target falls on request', async () => {
@@ -58,6 +85,19 @@ describe('zones', () => {
     expect((await me('POST', '/api/roomZone/remRadarDevice', { roomZoneId: theirs.roomZoneId })).msg).toBe('区域不存在')
     expect((await me('POST', '/api/roomZone/setRadarWareShadowZone', { ...zone('X', 0), roomZoneId: theirs.roomZoneId })).msg).toBe('区域不存在')
     expect((await call('m2', 'GET', '/api/roomZone/getRoomZoon', { deviceId: 411 })).rows).toHaveLength(2)
+  })
+})
+
+describe('zones and a bed rule', () => {
+  it('at most four, a bed rule saved and read back', async () => {
+    const zones = async () => (await get('/api/roomZone/getRoomZoon', { deviceId: RADAR })).rows as Rec[]
+    const zone = (name: string) => ({ deviceId: RADAR, name, x1: 0, x2: 0.5, y1: 0, y2: 0.5, z1: 0, z2: 2.8 })
+    while ((await zones()).length < 4) await post('/api/roomZone/setRadarWareShadowZone', zone(`区域${(await zones()).length}`))
+    expect(await post('/api/roomZone/setRadarWareShadowZone', zone('第五个'))).toEqual({ code: 500, msg: '每个设备最多设置4个区域' })
+    const bed = (await zones()).find((z) => z.zoneType === '2')!
+    const rule = { deviceId: RADAR, roomZoneId: bed.roomZoneId, dateType: '0', week: [], startDate: '2025-06-01', endDate: '2025-06-30', startTime: '22:00', endTime: '6:00' }
+    expect((await post('/api/roomZone/setRadarWaveLeaveBedRulesDate', rule)).data).toMatchObject({ dateType: '0', startDate: '2025-06-01' })
+    expect((await zones()).find((z) => z.roomZoneId === bed.roomZoneId)!.leaveBedWarnParameter.setRuleDate).toMatchObject({ endDate: '2025-06-30' })
   })
 })
 

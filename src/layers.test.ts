@@ -55,6 +55,29 @@ describe('layers', () => {
     expect(bad).toEqual([])
   })
 
+  it('store and common reach no component', () => {
+    const bad = ['store', 'common'].flatMap((d) =>
+      files(join(SRC, d))
+        .filter((f) => !f.endsWith('.test.ts'))
+        .flatMap((f) => importsOf(f).filter((m) => m.startsWith('components/')).map((m) => `${rel(f)} -> ${m}`)),
+    )
+    expect(bad).toEqual([])
+  })
+
+  it('the catalogue modules import one another without a circle', () => {
+    const dir = join(SRC, 'common', 'api')
+    const mods = files(dir).filter((f) => !f.endsWith('.test.ts'))
+    const name = (f: string) => rel(f).replace(/\.ts$/, '')
+    const edges = new Map(mods.map((f) => [name(f), importsOf(f).filter((m) => m.startsWith('common/api/'))]))
+    const circles: string[] = []
+    const walk = (m: string, path: string[]) => {
+      if (path.includes(m)) return void circles.push([...path.slice(path.indexOf(m)), m].join(' -> '))
+      for (const next of edges.get(m) ?? []) walk(next, [...path, m])
+    }
+    for (const m of edges.keys()) walk(m, [])
+    expect(circles).toEqual([])
+  })
+
   it('components, store and common reach no screen', () => {
     const bad = ['components', 'store', 'common'].flatMap((d) =>
       files(join(SRC, d))

@@ -2,7 +2,7 @@
 import { setToken } from '@/common/token'
 import { startPushIdUpload } from '@/common/push-upload'
 import { store } from '@/store'
-import { switchTab } from '@/platform/router'
+import { go } from '@/common/navigate'
 
 export const HOME = '/pages/index/index'
 export const LOGIN = '/pages/login/login'
@@ -13,7 +13,7 @@ export const PUSH_ID_PLACEHOLDER = 'halvorapushpending'
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-export const goHome = () => switchTab(HOME).catch(() => undefined)
+export const goHome = () => go.tab(HOME)
 
 /** After a sign-in: the token first, the push-id timer, the member record, the home tab. */
 export function signedIn(token: string | undefined): void {

@@ -40,7 +40,7 @@ describe('picker hand-over', () => {
   it('a failed navigation drops the wait', async () => {
     vi.mocked(navigateTo).mockRejectedValueOnce({ errMsg: 'x' })
     const s = await host(() => usePicker('getMapData'))
-    await s.api.open('/pages/nowhere', vi.fn())
+    await s.api.open('/pages/equipment/map', vi.fn())
     expect(listenerCount('getMapData')).toBe(0)
   })
 

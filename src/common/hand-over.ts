@@ -7,7 +7,8 @@
 // A picker left any other way drops every listener of its event on unload (unless `keepOnLeave`).
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { $emit, $off, $on } from '@/platform/bus'
-import { navigateBack, navigateTo, onUnload } from '@/platform/router'
+import { onUnload, type StackUrl } from '@/platform/router'
+import { go } from '@/common/navigate'
 import type { BedRule, EventFilter, WarnRule } from '@/common/api/device'
 import type { ServiceAddress } from '@/common/api/life'
 import type { MapPick, PlacePick } from '@/platform/map/types'
@@ -38,7 +39,7 @@ export function usePicker<E extends HandOver>(event: E) {
   let drop = () => {}
   if (getCurrentInstance()) onUnmounted(() => drop())
   return {
-    open(url: string, onAnswer: (value: HandOvers[E]) => void): Promise<void> {
+    open(url: StackUrl, onAnswer: (value: HandOvers[E]) => void): Promise<void> {
       drop()
       const handler = (value: HandOvers[E]) => {
         drop()
@@ -47,7 +48,7 @@ export function usePicker<E extends HandOver>(event: E) {
       const off = () => $off(event, handler)
       drop = off
       $on(event, handler)
-      return navigateTo(url).catch(off)
+      return go.to(url).then((opened) => void (opened || off()))
     },
     drop: () => drop(),
   }
@@ -56,18 +57,17 @@ export function usePicker<E extends HandOver>(event: E) {
 /** The picker's side: answer (emit and go back), tell (emit, stay) or cancel (drop every listener and go back). */
 export function usePickerPage<E extends HandOver>(event: E, { keepOnLeave = false } = {}) {
   if (!keepOnLeave) onUnload(() => $off(event))
-  const back = () => void navigateBack(1).catch(() => undefined)
   return {
     answer(value: HandOvers[E]): void {
       $emit(event, value)
-      back()
+      void go.back()
     },
     tell(value: HandOvers[E]): void {
       $emit(event, value)
     },
     cancel(): void {
       $off(event)
-      back()
+      void go.back()
     },
   }
 }

@@ -11,12 +11,14 @@ afterEach(() => vi.clearAllMocks())
 describe('page addresses', () => {
   it('encodes every value, objects as JSON, and reads them back unchanged', () => {
     const record = { name: '张&伟 =?', list: [1, '#2'] }
-    const url = pageUrl('/pages/x/y', { id: 7, item: record, gone: undefined, none: null, flag: false })
+    const url = pageUrl('/pages/card/info-guard', { id: 7, item: record, gone: undefined, none: null, flag: false })
     expect(url).not.toMatch(/[{}"# ]/)
     const params = pageParams(url)
     expect(params).toEqual({ id: '7', item: JSON.stringify(record), flag: 'false' })
     expect(readJsonParam(params, 'item', isRecord)).toEqual(record)
-    expect(pageUrl('/pages/x/y')).toBe('/pages/x/y')
+    expect(pageUrl('/pages/card/info-guard')).toBe('/pages/card/info-guard')
+    // @ts-expect-error only the route table's paths
+    pageUrl('/pages/x/y')
   })
 
   it.each([['{bad'], [''], ['[1,2]'], ['"text"']])('a malformed parameter %o toasts and goes back', (text) => {
@@ -27,6 +29,7 @@ describe('page addresses', () => {
 
   it('a page that does not exist says so on the console in mode "dev"', async () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // @ts-expect-error not a page
     await expect(navigateTo('/pages/nowhere/nothing')).rejects.toEqual({ errMsg: expect.stringContaining('pages/nowhere/nothing') })
     expect(spy).toHaveBeenCalledWith(expect.stringContaining('pages/nowhere/nothing'))
     spy.mockRestore()

@@ -1,16 +1,17 @@
 // Page addresses: build one with parameters, read a JSON parameter back with a check.
-//   navigateTo(pageUrl('/pages/myself/room-manage', { id: family.familyId }))
-//   navigateTo(pageUrl('/pages/x/y', { item: record }))            // objects travel as JSON
+//   go.to(pageUrl('/pages/myself/room-manage', { id: family.familyId }))
+//   go.to(pageUrl('/pages/card/info-guard', { list: record }))     // objects travel as JSON
 //   const item = readJsonParam(params, 'item', isRecord)            // malformed: toast, back, undefined
 // Every value is percent-encoded; undefined and null leave the parameter out.
-import { navigateBack, type Params } from '@/platform/router'
+import type { PagePath, Params } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import { go } from './navigate'
 
 export type ParamValue = string | number | boolean | object | null | undefined
 
 export const BAD_PARAM_TEXT = '页面参数有误'
 
-export function pageUrl(path: string, params: Record<string, ParamValue> = {}): string {
+export function pageUrl<P extends PagePath>(path: P, params: Record<string, ParamValue> = {}): P | `${P}?${string}` {
   const parts: string[] = []
   for (const [k, v] of Object.entries(params)) {
     if (v === undefined || v === null) continue
@@ -30,7 +31,7 @@ export function readJsonParam<T>(params: Params, name: string, check: (v: unknow
   }
   if (value !== undefined && check(value)) return value
   showToast({ title: BAD_PARAM_TEXT, icon: 'none' })
-  void navigateBack(1).catch(() => undefined)
+  void go.back()
   return undefined
 }
 

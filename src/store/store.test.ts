@@ -10,7 +10,7 @@ import { runtimeSim } from '@/platform/runtime'
 import { makeStore } from './index'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(() => Promise.resolve()), pages: { top: undefined } }))
+vi.mock('@/platform/router', (orig) => import('../../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
 
 const answers: Record<string, unknown> = {}
 const fake = {

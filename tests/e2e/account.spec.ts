@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { resetStandIn, storedToken } from './support'
+import { captchaAnswer, confirmModal, requests, resetStandIn, signIn, signOut, smsCode, storedToken, toast, tokenOf } from './support'
 
 const NEWCOMER = '13912345678'
 const PASSWORD = 'care.2025/ok'
@@ -19,7 +19,7 @@ function watchCaptchas(page: Page, request: APIRequestContext): Answers {
     const body = (await r.json().catch(() => null)) as { img: string; uuid: string } | null
     if (!body) return
     const { img, uuid } = body
-    answers.set(img, request.get(`/__test/captcha?uuid=${uuid}`).then(async (a) => ((await a.json()) as { answer: string }).answer))
+    answers.set(img, captchaAnswer(request, uuid))
   })
   return async (screen) => {
     const img = screen.locator('.figure-code__img')
@@ -30,28 +30,16 @@ function watchCaptchas(page: Page, request: APIRequestContext): Answers {
   }
 }
 
-async function smsOf(request: APIRequestContext, phone: string): Promise<string> {
-  let code: string | null = null
-  await expect
-    .poll(async () => {
-      code = ((await (await request.get(`/__test/sms?phone=${phone}`)).json()) as { code: string | null }).code
-      return code
-    })
-    .not.toBeNull()
-  return code!
-}
-
 /** Types the picture answer, sends the code and types it; the input then reads "已认证". */
 async function proveByCode(screen: Locator, request: APIRequestContext, answer: Answers, phone: string) {
   await screen.getByPlaceholder('请输入图形验证码').fill(await answer(screen))
   await screen.locator('.verify-code__btn').click()
   await expect(screen.locator('.verify-code__btn')).toHaveText(/^\d+s$/)
-  await screen.getByPlaceholder('请输入短信认证码').fill(await smsOf(request, phone))
+  await screen.getByPlaceholder('请输入短信认证码').fill(await smsCode(request, phone))
   await expect(screen.locator('.verify-code__btn')).toHaveText('已认证')
 }
 
 const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
-const signOut = (page: Page) => page.evaluate(() => localStorage.removeItem('TOKENKEY'))
 
 test('a newcomer registers, signs out, and signs in by password and by code', async ({ page, request }) => {
   const answer = watchCaptchas(page, request)
@@ -68,14 +56,14 @@ test('a newcomer registers, signs out, and signs in by password and by code', as
   await reg.getByPlaceholder('请输入你的密码').fill(PASSWORD)
   await reg.getByPlaceholder('请再次输入您的密码').fill(PASSWORD)
   await reg.getByText('注册', { exact: true }).click()
-  await expect(page.locator('.hv-toast')).toHaveText('为保障您的合法权益，请阅读并同意《用户协议与隐私政策》')
+  await toast(page, '为保障您的合法权益，请阅读并同意《用户协议与隐私政策》')
   // consent through the popup's "同意"
   await reg.getByText('《用户协议》').click()
   await expect(page.locator('.agreement-pop')).toContainText('Halvora')
   await page.locator('.agreement-pop').getByText('同意', { exact: true }).click()
   await expect(reg.locator('.consent-mark [role="checkbox"]')).toHaveAttribute('aria-checked', 'true')
   await reg.getByText('注册', { exact: true }).click()
-  await expect(page.locator('.hv-toast')).toHaveText('注册成功')
+  await toast(page, '注册成功')
   await expect(home(page)).toBeVisible()
   expect(await storedToken(page)).toBeTruthy()
 
@@ -93,7 +81,7 @@ test('a newcomer registers, signs out, and signs in by password and by code', as
   await login.locator('.consent-mark__box').click()
   await login.getByText('立即登录').click()
   await expect(home(page)).toBeVisible()
-  const sent = (await (await request.get('/__test/requests?path=/api/loginByPwd')).json()) as { body: { phone: string; password: string } }[]
+  const sent = await requests<{ phone: string; password: string }>(request, '/api/loginByPwd')
   expect(sent).toHaveLength(1)
   expect(sent[0].body.phone).toBe(NEWCOMER)
   expect(sent[0].body.password).not.toContain(PASSWORD)
@@ -117,11 +105,7 @@ test('a newcomer registers, signs out, and signs in by password and by code', as
 
 test('a phone change is refused without a proved new number, then accepted', async ({ page, request }) => {
   const answer = watchCaptchas(page, request)
-  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('seeded')) localStorage.setItem('TOKENKEY', JSON.stringify(t))
-    sessionStorage.setItem('seeded', '1')
-  }, token)
+  await signIn(page, request, '13800138000', { firstLoadOnly: true })
   await page.goto('/')
   await expect(home(page)).toBeVisible()
   const openSelectWay = () => page.evaluate(() => window.__halvora!.router.navigateTo('/pages/myself/mobile/select-way'))
@@ -134,8 +118,7 @@ test('a phone change is refused without a proved new number, then accepted', asy
   const pwdVerify = page.locator('[data-page="pages/myself/mobile/pwd-verify"]')
   await pwdVerify.locator('input').fill('wrong-pass')
   await pwdVerify.getByText('下一步').click()
-  await expect(page.locator('.hv-modal')).toContainText('密码错误')
-  await page.locator('.hv-modal .van-dialog__confirm').click()
+  await confirmModal(page, '密码错误')
   await pwdVerify.locator('input').fill('halvora123')
   await pwdVerify.getByText('下一步').click()
   const newMobile = page.locator('[data-page="pages/myself/mobile/new-mobile"]')
@@ -144,7 +127,7 @@ test('a phone change is refused without a proved new number, then accepted', asy
   // refused: a valid number whose code was never proved; back on a fresh select-way 1000 ms later
   await newMobile.locator('input').first().fill('13700001111')
   await newMobile.getByText('提交').click()
-  await expect(page.locator('.hv-toast')).toContainText('短信验证码')
+  await toast(page, '短信验证码')
   await expect(selectWay).toBeVisible()
   await expect(newMobile).toHaveCount(0)
   await expect(pwdVerify).toHaveCount(0)
@@ -161,10 +144,10 @@ test('a phone change is refused without a proved new number, then accepted', asy
   await newMobile.locator('input').first().fill('13700001111')
   await proveByCode(newMobile, request, answer, '13700001111')
   await newMobile.getByText('提交').click()
-  await expect(page.locator('.hv-toast')).toHaveText('修改成功，请重新登录')
+  await toast(page, '修改成功，请重新登录')
   expect(await storedToken(page)).toBeNull()
   await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible()
-  expect((await request.post('/__test/token', { data: { phone: '13700001111' } })).ok()).toBe(true)
+  await tokenOf(request, '13700001111')
 })
 
 test('the agreement screens show the server copy online and the built-in copy offline', async ({ page, request }) => {
@@ -175,7 +158,7 @@ test('the agreement screens show the server copy online and the built-in copy of
   const detail = page.locator('[data-page="pages/myself/agreement/agreement-detail"]')
   await expect(detail.locator('.app-body__title')).toHaveText('APP协议')
   await expect(detail.locator('.rich-text')).not.toBeEmpty()
-  const asked = (await (await request.get('/__test/requests?path=/api/agreement/getAgreementInfo')).json()) as { body: unknown }[]
+  const asked = await requests(request, '/api/agreement/getAgreementInfo')
   expect(asked.map((r) => r.body)).toEqual([{ type: '1' }])
   await detail.getByText('复制全文').click()
   const copied = await page.evaluate(() => window.__halvora!.runtime.clipboard)
@@ -186,5 +169,5 @@ test('the agreement screens show the server copy online and the built-in copy of
   await info.getByText('隐私协议').click()
   await expect(detail.locator('.app-body__title')).toHaveText('隐私协议')
   await expect(detail.locator('.rich-text')).toContainText('高德软件有限公司')
-  expect(((await (await request.get('/__test/requests?path=/api/agreement/getAgreementInfo')).json()) as unknown[]).length).toBe(1)
+  expect(await requests(request, '/api/agreement/getAgreementInfo')).toHaveLength(1)
 })

@@ -42,6 +42,7 @@ test("the radar settings' button, switch, slider and radio", async ({ page, requ
 test("the health calendar's chosen day and its confirm", async ({ page, request }) => {
   await signIn(page, request)
   await page.goto('/#/pages/health/index/index')
+  await expect(onPage(page, 'pages/health/index/index')).toBeVisible()
   await page.evaluate(() => window.__halvora!.store.setDeviceInfo({ deviceId: 405, type: '4', humanId: 303, name: 'H' } as never))
   await page.goto('/#/pages/health/exercise/exercise')
   await onPage(page, 'pages/health/exercise/exercise').locator('[data-role="calendar"]').click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { confirmModal, onPage, requests, resetStandIn, signIn, toast } from './support'
+import { confirmModal, fault, onPage, requests, resetStandIn, signIn, toast } from './support'
 
 const HUB = 'pages/card/equipmentSett'
 
@@ -187,7 +187,7 @@ test('the functions screen: a cancelled mode sends nothing, a refused one turns 
   await screen.locator('[data-row="定位频率"]').click()
   await expect(checked('10')).toBeVisible()
 
-  await request.post('/__test/fault', { data: { path: '/api/careCard/setLocationFrequency', kind: 'refuse', msg: '设备不在线', times: 1 } })
+  await fault(request, { path: '/api/careCard/setLocationFrequency', kind: 'refuse', msg: '设备不在线', times: 1 })
   await tracking.click()
   await dialog.locator('.van-dialog__confirm').click()
   await confirmModal(page, '设备不在线')

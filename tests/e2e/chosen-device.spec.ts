@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { onPage, resetStandIn, signIn, toast, type Received } from './support'
+import { clearRequests, modal, onPage, requests, resetStandIn, signIn, toast } from './support'
 
 // Device screens opened by address after a reload: a token stored, no device chosen.
 const deviceRoutes = [
@@ -64,7 +64,7 @@ const blank = (v: unknown) => v === null || ['', 'null', 'undefined'].includes(S
 
 /** Requests the stand-in received that name an empty id or path segment. */
 async function emptyIds(request: APIRequestContext): Promise<string[]> {
-  const all = (await (await request.get('/__test/requests')).json()) as Received[]
+  const all = await requests(request)
   return all.flatMap((r) => {
     const fields = { ...r.query, ...(r.body && typeof r.body === 'object' ? r.body : {}) } as Record<string, unknown>
     const bad = r.path.split('/').slice(1).some(blank) || ['deviceId', 'humanId'].some((k) => k in fields && blank(fields[k]))
@@ -74,7 +74,7 @@ async function emptyIds(request: APIRequestContext): Promise<string[]> {
 
 async function openFresh(page: Page, request: APIRequestContext, route: string) {
   await page.goto('about:blank')
-  await request.delete('/__test/requests')
+  await clearRequests(request)
   await page.goto('/#/' + route)
 }
 
@@ -88,9 +88,9 @@ test('a device screen opened after a reload sends no empty id, tells the member 
   const found: Record<string, string[]> = {}
   for (const route of deviceRoutes) {
     await openFresh(page, request, route)
-    await expect(onPage(page, 'pages/index/index'), route).toBeVisible()
-    await toast(page, '请先选择设备')
-    await expect(page.locator('.hv-modal'), route).toHaveCount(0)
+    // the toast may be gone by the time a loaded machine has drawn the home tab: watch for both at once
+    await Promise.all([expect(onPage(page, 'pages/index/index'), route).toBeVisible(), toast(page, '请先选择设备')])
+    await expect(modal(page), route).toHaveCount(0)
     // the home tab's own reads have come
     await page.waitForLoadState('networkidle')
     const bad = await emptyIds(request)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ME, confirmModal, onPage, requests, resetStandIn, signIn, toast } from './support'
+import { ME, captchaAnswer, confirmModal, onPage, requests, resetStandIn, signIn, smsCode, toast } from './support'
 
 const place = {
   name: '阳光花园',
@@ -80,7 +80,7 @@ test('a family is shared with a text-message code and the sharing ended', async 
   const screen = onPage(page, 'pages/share/share')
   await expect(screen.locator('.share__heading')).toHaveText('暂无分享信息')
   const { uuid } = (await (await captcha).json()) as { uuid: string }
-  const { answer } = (await (await request.get(`/__test/captcha?uuid=${uuid}`)).json()) as { answer: string }
+  const answer = await captchaAnswer(request, uuid)
 
   await screen.locator('input[name="phone"]').fill('13900139000')
   await screen.getByRole('button', { name: '提交' }).click()
@@ -88,8 +88,7 @@ test('a family is shared with a text-message code and the sharing ended', async 
   await screen.locator('.figure-code input').fill(answer)
   await screen.locator('.verify-code__btn').click()
   await expect(screen.locator('.verify-code__btn')).toHaveText(/\d+s/)
-  const sms = (await (await request.get(`/__test/sms?phone=${ME}`)).json()) as { code: string }
-  await screen.locator('.verify-code input').fill(sms.code)
+  await screen.locator('.verify-code input').fill(await smsCode(request, ME))
   await expect(screen.locator('.verify-code__btn')).toHaveText('已认证')
   await screen.getByRole('button', { name: '提交' }).click()
   await toast(page, '分享成功')

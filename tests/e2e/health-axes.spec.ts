@@ -2,7 +2,7 @@
 // ticks in the phone's zone, a week keeps seven slots, the night's two time rows agree, and a
 // watch nobody wears asks nothing.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { onPage, resetStandIn, signIn, swipeLeft } from './support'
+import { onPage, requests, resetStandIn, signIn, swipeLeft } from './support'
 
 type Label = { text: string; value: number; x: number }
 const xLabels = (chart: Locator) => chart.evaluate((el: HTMLElement) => window.__halvora!.charts.xLabels(el))
@@ -15,8 +15,11 @@ async function labelsOf(chart: Locator, count: (l: Label[]) => boolean): Promise
   return got
 }
 
-const watch405 = (page: Page) =>
-  page.evaluate(() => window.__halvora!.store.setDeviceInfo({ deviceId: 405, type: '4', humanId: 303, name: 'H' } as never))
+/** Chooses watch 405 once the health tab is up (the app and its simulators have started). */
+async function watch405(page: Page) {
+  await expect(onPage(page, 'pages/health/index/index')).toBeVisible()
+  await page.evaluate(() => window.__halvora!.store.setDeviceInfo({ deviceId: 405, type: '4', humanId: 303, name: 'H' } as never))
+}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -103,8 +106,7 @@ test('a watch nobody wears: the tab and its measure screens ask nothing and show
     await screen.locator('.van-nav-bar__left').first().click()
     await expect(tab).toBeVisible()
   }
-  const log = await (await request.get('/__test/requests')).json()
-  const asked = (log as { path: string; query?: Record<string, string> }[]).filter((r) => r.path.startsWith('/api/tWatch/'))
+  const asked = (await requests(request)).filter((r) => r.path.startsWith('/api/tWatch/'))
   expect(asked.every((r) => r.query?.humanId && r.query.humanId !== 'null')).toBe(true)
   await expect(page.locator('.van-dialog')).toBeHidden()
   await expect(page.getByText('人员不存在')).toHaveCount(0)

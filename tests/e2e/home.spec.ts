@@ -1,19 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { clearRequests, confirmModal, onPage, requests, resetStandIn, signIn, toast, tokenOf } from './support'
 
-async function signIn(page: Page, request: APIRequestContext) {
-  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
-}
-
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const confirmModal = async (page: Page, text: string) => {
-  const modal = page.locator('.hv-modal').filter({ hasText: text })
-  await expect(modal).toBeVisible()
-  await modal.locator('.van-dialog__confirm').click()
-}
-const toast = (page: Page, text: string) => expect(page.locator('.hv-toast').filter({ hasText: text })).toBeVisible()
-const count = async (request: APIRequestContext, path: string) =>
-  ((await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as unknown[]).length
+const count = async (request: APIRequestContext, path: string) => (await requests(request, path)).length
 
 async function openHome(page: Page) {
   await page.goto('/#/pages/index/index')
@@ -34,13 +22,13 @@ async function swipeLeft(page: Page) {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
   await signIn(page, request)
 })
 
 test('the home tab loads four requests and repeats only the family and device lists every minute', async ({ page, request }) => {
   await page.clock.install()
-  await request.delete('/__test/requests')
+  await clearRequests(request)
   const home = await openHome(page)
   const paths = ['/api/family/list', '/api/device/listState', '/api/notice/unReadNum', '/api/memberInfo/getMemInfo']
   const first = await Promise.all(paths.map((p) => count(request, p)))
@@ -64,7 +52,7 @@ test('a chosen family removed elsewhere leaves the tab showing no family until a
   const home = await openHome(page)
   await home.locator('.van-tab').filter({ hasText: '新家' }).click()
   await expect(home.locator('[data-family]')).toHaveCount(1)
-  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
+  const token = await tokenOf(request)
   await request.post('/api/family/remFamily', { data: { familyId: 104 }, headers: { Authorization: token } })
   // the tab reloads when it is shown again
   await page.locator('.hv-tabbar').getByText('我的').click()
@@ -134,7 +122,7 @@ test('the wizard creates two families in a row, each a new one', async ({ page, 
     await pop.locator('.form-popup__action').click()
     await expect(home.locator('.family__name').filter({ hasText: name })).toBeVisible()
   }
-  const sent = (await (await request.get('/__test/requests?path=/api/family/creFamily')).json()) as { body: { familyId?: unknown } }[]
+  const sent = await requests<{ familyId?: unknown }>(request, '/api/family/creFamily')
   expect(sent.map((r) => r.body.familyId ?? '')).toEqual(['', ''])
 })
 

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { confirmModal, onPage, requests, signIn, toast } from './support'
+import { confirmModal, onPage, requests, resetStandIn, signIn, toast } from './support'
 
 let token = ''
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
   token = await signIn(page, request)
 })
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { confirmModal, requests, resetStandIn, signIn, storedToken, toast } from './support'
+import { confirmModal, modal, requests, resetStandIn, signIn, storedToken, toast } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -50,6 +50,6 @@ test('the about screen downloads a newer package with progress and installs it',
 test('the about screen says when nothing is newer', async ({ page }) => {
   await page.goto('/#/pages/myself/version-manage')
   await page.getByRole('button', { name: '检查更新' }).click()
-  await expect(page.locator('.hv-modal')).toContainText('已经是最新版本了')
+  await expect(modal(page)).toContainText('已经是最新版本了')
   await expect(page.getByTestId('update-card')).toBeHidden()
 })

@@ -1,12 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { confirmModal, fault, modal, requests, resetStandIn, signIn, toast } from './support'
 
 // A radar is added the way a member does it: the home tab's plus icon, then "跌倒监测仪".
-
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
-  return token
-}
 
 async function openAdding(page: Page) {
   await page.locator('[data-page="pages/index/index"] [data-role="add-device"]').click()
@@ -15,7 +10,7 @@ async function openAdding(page: Page) {
   const screen = page.locator('[data-page="pages/equipment/add/add-steps"]')
   await expect(screen).toBeVisible()
   await screen.locator('[data-role="start"]').click()
-  await page.locator('.hv-modal').filter({ hasText: '权限申请提示' }).getByText('确定').click()
+  await confirmModal(page, '权限申请提示')
   return screen
 }
 
@@ -28,7 +23,7 @@ async function typePassword(page: Page, password: string) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
 })
 
 test('a radar is provisioned, registered, named and shown in device management', async ({ page, request }) => {
@@ -45,13 +40,13 @@ test('a radar is provisioned, registered, named and shown in device management',
   await page.locator('[data-role="edit-confirm"]').click()
   await page.waitForTimeout(170)
   await page.locator('[data-role="edit-confirm"]').click({ force: true })
-  await expect(page.locator('.hv-toast').filter({ hasText: '添加成功' })).toBeVisible()
+  await toast(page, '添加成功')
   await expect(page.locator('[data-page="pages/myself/device-manage/device-manage"]')).toBeVisible({ timeout: 5_000 })
   await page.waitForTimeout(1500)
   await expect(page.locator('[data-page="pages/myself/device-manage/device-manage"]')).toHaveCount(1)
-  expect(await (await request.get('/__test/requests?path=/api/device/editDevice')).json()).toHaveLength(1)
+  expect(await requests(request, '/api/device/editDevice')).toHaveLength(1)
 
-  const sent = (await (await request.get('/__test/requests?path=/api/device/creDevice')).json()) as { body: Record<string, string> }[]
+  const sent = await requests<Record<string, string>>(request, '/api/device/creDevice')
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toMatchObject({ deviceName: '未命名设备', deviceType: '0', location: '壁挂' })
   expect(sent[0].body.deviceNo).toMatch(/^WB-[0-9A-F]{12}$/)
@@ -69,7 +64,7 @@ test('a wrong Wi-Fi password fails on the activation step with the modal "添加
   const screen = await openAdding(page)
   await typePassword(page, 'wrong-password')
   const text = '402-连接wifi失败，请检查wifi密码是否正确'
-  await expect(page.locator('.hv-modal').filter({ hasText: '添加失败' })).toContainText(text, { timeout: 30_000 })
+  await expect(modal(page, '添加失败')).toContainText(text, { timeout: 30_000 })
   await expect(screen.locator('[data-role="step-desc"]').nth(3)).toHaveText(text)
   await expect(screen.locator('[data-role="start"]')).toBeEnabled()
 })
@@ -83,31 +78,31 @@ test('a link lost at the cloud step fails at once with 503; the next start adds 
   const screen = await openAdding(page)
   await typePassword(page, 'home-wifi-pw')
   const text = '503-设备连接超时，请检查设备状态后重试'
-  await expect(page.locator('.hv-modal').filter({ hasText: '添加失败' })).toContainText(text, { timeout: 25_000 })
+  await expect(modal(page, '添加失败')).toContainText(text, { timeout: 25_000 })
   await expect(screen.locator('[data-role="step-desc"]').nth(3)).toHaveText(text)
-  await page.locator('.hv-modal').filter({ hasText: '添加失败' }).getByText('确定').click()
+  await confirmModal(page, '添加失败')
 
   await page.evaluate(() => (window.__halvora!.bluetooth.radar.dropAt = null))
   await screen.locator('[data-role="start"]').click()
-  await page.locator('.hv-modal').filter({ hasText: '权限申请提示' }).getByText('确定').click()
+  await confirmModal(page, '权限申请提示')
   // the popup keeps its password step and the password between openings
   await expect(page.getByPlaceholder('请输入wifi密码')).toHaveValue('home-wifi-pw', { timeout: 15_000 })
   await page.locator('[data-role="wifi-next"]').click()
   await expect(page.getByText('设备设置')).toBeVisible({ timeout: 40_000 })
-  await expect(page.locator('.hv-modal').filter({ hasText: '添加失败' })).toHaveCount(0)
+  await expect(modal(page, '添加失败')).toHaveCount(0)
 })
 
 test('a vendor login refused through the fault hook fails on the cloud step; the request log lists it, masked', async ({ page, request }) => {
   test.setTimeout(60_000)
   await signIn(page, request)
-  await request.post('/__test/fault', { data: { path: '/__radar-cloud/authenticate', kind: 'status', status: 401, times: 1 } })
+  await fault(request, { path: '/__radar-cloud/authenticate', kind: 'status', status: 401, times: 1 })
   await page.goto('/#/pages/index/index')
   const screen = await openAdding(page)
   await typePassword(page, 'home-wifi-pw')
   const text = '202-token获取失败,请检查网络状态是否正常'
-  await expect(page.locator('.hv-modal').filter({ hasText: '添加失败' })).toContainText(text, { timeout: 25_000 })
+  await expect(modal(page, '添加失败')).toContainText(text, { timeout: 25_000 })
   await expect(screen.locator('[data-role="step-desc"]').nth(1)).toHaveText(text)
-  const log = (await (await request.get('/__test/requests?path=/__radar-cloud/authenticate')).json()) as { authorization: string }[]
+  const log = await requests(request, '/__radar-cloud/authenticate')
   expect(log).toHaveLength(1)
   expect(log[0].authorization).toMatch(/^sha256:/)
 })

@@ -1,6 +1,6 @@
 // The radar's screens reached from the home tab: the live view, the settings and the privacy zones.
 import { expect, test, type Page } from '@playwright/test'
-import { confirmModal, onPage, requests, resetStandIn, signIn, toast } from './support'
+import { confirmModal, noToast, onPage, requests, resetStandIn, signIn, toast } from './support'
 
 const RADAR = 401
 const HUB = 'pages/equipment/device-detail/device-detail'
@@ -133,7 +133,7 @@ test('privacy zones are drawn with a finger, up to four zones of both kinds', as
   await expect(pop).toBeHidden()
   // the grid is rebuilt 500 ms after the save
   await expect.poll(async () => (await requests(request, '/api/roomZone/getRoomZoon')).length).toBeGreaterThan(loads)
-  await expect(page.locator('.hv-toast')).toBeHidden() // a toast lies over the grid's middle
+  await noToast(page) // a toast lies over the grid's middle
 
   await drag(page, 33 * 30 + 12, 10, 0)
   await toast(page, '屏蔽区域与离床区域的子区域总数不能超过4个')

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { confirmModal, onPage, signIn, toast } from './support'
+import { confirmModal, modal, onPage, resetStandIn, signIn, toast } from './support'
 
 const H_WATCH = 405
 
@@ -22,7 +22,7 @@ async function openRenew(page: Page, request: APIRequestContext, power: number):
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
 })
 
 test('a firmware image reaches the simulated watch intact and the update is reported', async ({ page, request }) => {
@@ -30,9 +30,9 @@ test('a firmware image reaches the simulated watch intact and the update is repo
   const token = await openRenew(page, request, 80)
   const screen = onPage(page, 'pages/watch/renew')
   await expect(screen.locator('.app-body__title')).toHaveText('固件更新')
-  const modal = page.locator('.hv-modal').filter({ hasText: '请进入手表-设置-蓝牙模式页面，并停留在该页面，等待app搜索连接和固件升级' })
-  await expect(modal.locator('.van-dialog__cancel')).toHaveCount(0)
-  await modal.locator('.van-dialog__confirm').click()
+  const ask = modal(page, '请进入手表-设置-蓝牙模式页面，并停留在该页面，等待app搜索连接和固件升级')
+  await expect(ask.locator('.van-dialog__cancel')).toHaveCount(0)
+  await ask.locator('.van-dialog__confirm').click()
   await toast(page, '文件加载完成')
   await expect(screen.locator('[data-role="progress"]')).toHaveText('固件更新进度：0/40000')
 

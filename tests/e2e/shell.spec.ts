@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
+import { resetStandIn, signIn, signInNow } from './support'
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
 })
 
 test('the app opens on the entry page, a deep link opens its page, and back returns', async ({ page }) => {
@@ -12,8 +13,7 @@ test('the app opens on the entry page, a deep link opens its page, and back retu
   await expect(page.locator('[data-page="pages/advertisement/advertisement"]')).toBeVisible()
   expect(errors).toEqual([])
 
-  const { token } = await (await page.request.post('/__test/token', { data: { phone: '13800138000' } })).json()
-  await page.evaluate((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
+  await signInNow(page)
   await page.goto('/#/pages/share/share?familyId=101&name=%E5%AE%B6')
   await page.reload()
   await expect(page.locator('[data-page="pages/share/share"]')).toBeVisible()
@@ -30,8 +30,7 @@ test('the app opens on the entry page, a deep link opens its page, and back retu
 
 test('tab pages show the tab bar and the platform bar shows only where configured', async ({ page }) => {
   // the home tab reads the member's data: signed in
-  const { token } = await (await page.request.post('/__test/token', { data: { phone: '13800138000' } })).json()
-  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
+  await signIn(page, page.request)
   await page.goto('/#/pages/myself/myself')
   await expect(page.locator('.hv-tabbar')).toBeVisible()
   await page.locator('[data-tab="pages/index/index"]').click()
@@ -116,8 +115,7 @@ test.describe('the entry picture from the HTML', () => {
 test('a returning member: the home tab\'s screen is fetched while the member check is out, and shows once it succeeds', async ({ page, request }) => {
   const manifest = JSON.parse(readFileSync(`${process.env.PW_DIST ?? 'dist'}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
   const homeChunk = manifest['src/pages/index/index.vue'].file
-  const { token } = (await (await request.post('/__test/token', { data: { phone: '13800138000' } })).json()) as { token: string }
-  await page.addInitScript((t) => localStorage.setItem('TOKENKEY', JSON.stringify(t)), token)
+  await signIn(page, request)
   let release = () => {}
   const held = new Promise<void>((r) => (release = r))
   let checks = 0

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test'
+import { resetStandIn } from './support'
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await resetStandIn(request)
 })
 
 test('the speech screen opens by address, echoes a scripted transcription and has it read once', async ({ page, request }) => {

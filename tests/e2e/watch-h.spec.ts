@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { confirmModal, onPage, requests, resetStandIn, signIn, toast } from './support'
+import { confirmModal, fault, modal, onPage, requests, resetStandIn, signIn, toast } from './support'
 
 const WATCH = 405
 const HUB = 'pages/watch/watch-set-h/equipmentSett'
@@ -29,7 +29,7 @@ test('the hub gates its controls on the live state and resets the watch to the h
   await hub.locator('[data-tile="健康管理"]').click()
   await hub.locator('[data-row="恢复出厂设置"]').click()
   await expect(hub).toBeVisible()
-  await expect(page.locator('.hv-modal')).toHaveCount(0)
+  await expect(modal(page)).toHaveCount(0)
   await hub.locator('[data-tile="服药管理"]').click()
   await toast(page, '模块建设中')
   await hub.locator('[data-tile="消息通知"]').click()
@@ -111,7 +111,7 @@ test('the functions screen: cancel sends nothing, the targets keep the weight, a
   await toast(page, '操作成功')
   expect((await requests(request, '/api/kt/tWatch/createExerciseTarget')).map((r) => r.body)).toEqual([expect.objectContaining({ calorie: 400, stepNum: 6000, weight: 60 })])
 
-  await request.post('/__test/fault', { data: { path: '/api/kt/tWatch/setForbid', kind: 'refuse', msg: '设备不在线', times: 1 } })
+  await fault(request, { path: '/api/kt/tWatch/setForbid', kind: 'refuse', msg: '设备不在线', times: 1 })
   const forbid = screen.locator('[data-row="拦截陌生来电"] .van-switch')
   await forbid.click()
   await confirmModal(page, '设备不在线')

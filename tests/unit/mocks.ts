@@ -22,10 +22,17 @@ export async function fakeExports(orig: ImportOriginal, ...names: string[]) {
   return { ...real, ...Object.fromEntries(names.map((n) => [n, vi.fn()])) }
 }
 
-/** The real router with the named moves replaced by fakes that resolve at once. */
-export async function routerMock(orig: ImportOriginal, ...names: string[]) {
+type RouterExport = keyof typeof import('@/platform/router')
+
+/**
+ * The real router with the named exports replaced by fakes: a move resolves at once, `getCurrentPages`
+ * answers an empty stack. Every test mocks the router this way:
+ * vi.mock('@/platform/router', (orig) => import('…/tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo')))
+ */
+export async function routerMock(orig: ImportOriginal, ...names: RouterExport[]) {
   const real = await orig<Record<string, unknown>>()
-  return { ...real, ...Object.fromEntries(names.map((n) => [n, vi.fn(() => Promise.resolve())])) }
+  const fake = (n: RouterExport) => vi.fn(n === 'getCurrentPages' ? () => [] : () => Promise.resolve())
+  return { ...real, ...Object.fromEntries(names.map((n) => [n, fake(n)])) }
 }
 
 /** The chart as a bare element that keeps its `option`; `made` is called as each one is placed. */

@@ -89,7 +89,7 @@ export async function mountPage(screen: Component, path: string, params: Record<
 }
 
 /** Around each test: cleared mocks and fake timers, then real timers and an empty body. */
-export function usePageTimers(): void {
+export function withFakeTimers(): void {
   beforeEach(() => {
     vi.clearAllMocks()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

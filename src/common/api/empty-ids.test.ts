@@ -14,12 +14,7 @@ vi.mock('@/platform/http', () => ({
   }),
 }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(() => Promise.resolve({})), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo', 'reLaunch', 'getCurrentPages')))
 
 import { env } from '@/env'
 import * as api from '.'

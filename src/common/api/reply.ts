@@ -1,5 +1,4 @@
 // Shapes every domain shares: ids and flags, the reply body, paging.
-import type { WatchContact } from './watch'
 
 /** Ids come as texts or numbers and are compared by value. */
 export type Id = string | number
@@ -18,8 +17,6 @@ export interface ServerReply<D = unknown, R = unknown> {
   img?: string
   uuid?: string
   smsUuid?: string
-  addressBooks?: WatchContact[]
-  sos?: WatchContact[]
   [extra: string]: unknown
 }
 export type PageReply<R> = ServerReply<unknown, R>

@@ -5,7 +5,7 @@ import { seg } from './path'
 import type { AlarmClock, LastPoint, PersonBinding, PersonRelease } from './card'
 import type { HumanProfile } from './family'
 import type { MeasureQuery } from './health'
-import type { DeviceQuery, Flag, Id, WeekPeriodText } from './reply'
+import type { DeviceQuery, Flag, Id, ServerReply, WeekPeriodText } from './reply'
 
 // ---- records ----
 
@@ -30,6 +30,11 @@ export interface WatchContact {
   /** true or 1 for an SOS number */
   sos?: boolean | number
   [field: string]: unknown
+}
+/** The H-series book: every entry, and the SOS-marked ones again. */
+export interface WatchBookReply extends ServerReply {
+  addressBooks?: WatchContact[]
+  sos?: WatchContact[]
 }
 export interface WatchSettings {
   autoLocate?: AutoLocation
@@ -131,7 +136,7 @@ export const GetWatchAddressBook = (data: DeviceQuery) => get<WatchContact[]>('/
 export const PostWatchContactsSync = (data: ContactsWrite) => post('/api/tWatch/contactsSync', data)
 export const PostWatchDeleteAddressBook = (data: { deviceId: Id; addressBookId: Id; phoneNumber: string; sos?: boolean }) => post('/api/tWatch/deleteAddressBook', data)
 export const watchHContactsSync = (data: ContactsWrite) => post('/api/kt/tWatch/contactsSync', data)
-export const WatchGetAddressBookV2 = (data: DeviceQuery) => get('/api/kt/tWatch/getAddressBook/v2', data)
+export const WatchGetAddressBookV2 = (data: DeviceQuery) => get('/api/kt/tWatch/getAddressBook/v2', data) as Promise<WatchBookReply>
 export const WatchAddAddressBookV2 = (data: { deviceId: Id; phoneNumber: string; phoneName: string; sos: boolean }) => post('/api/kt/tWatch/addAddressBook/v2', data)
 export const WatchDeleteAddressBookV2 = (data: { deviceId: Id; phoneNumber: string; sos: boolean }) => post('/api/kt/tWatch/deleteAddressBook/v2', data)
 export const whiteList = (data: { iccId: string }) => get<unknown, SimWhiteEntry>('/api/iot/card/list', data)

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import type { DeviceRecord } from '@/common/api'
 import { navigateBack, navigateTo, switchTab } from '@/platform/router'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import AddSteps from '@/pages/equipment/add/add-steps.vue'
 import FunctionSet from '@/pages/card/functionSet.vue'
 import EquipSet from '@/pages/card/equipSet.vue'
@@ -17,7 +17,7 @@ vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m
 vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack', 'navigateTo', 'switchTab')))
 vi.mock('@/platform/qrcode', () => ({ drawQrCode: vi.fn(() => Promise.resolve()) }))
 
-usePageTimers()
+withFakeTimers()
 
 // every request answers with a success; POSTs after `postDelay` ms, the first `refusals` POSTs refused
 const received: { method: string; path: string }[] = []

@@ -4,9 +4,10 @@
 // so a second tap after the success sends nothing.
 //   const { run, busy, leaveAfter } = usePageBack()
 //   const res = await run(() => PostThing(form).catch(() => null))
-//   if (res) leaveAfter(() => switchTab('/pages/index/index'), 1000)   // or backAfter(1000)
+//   if (res) leaveAfter(() => go.tab('/pages/index/index'), 1000)   // or backAfter(1000)
 import { computed, ref } from 'vue'
-import { navigateBack, usePage } from '@/platform/router'
+import { go } from '@/common/navigate'
+import { usePage } from '@/platform/router'
 import { usePageTimeout } from './usePageTimers'
 import { useTapGuard } from './useTapGuard'
 
@@ -17,18 +18,18 @@ export function usePageBack() {
   const leaving = ref(false)
   /** true from the first call on; saves refuse to run again once the page is leaving */
   const isLeaving = () => leaving.value
-  /** Runs `go` after `ms` from this page; false when it is already leaving. */
-  function leaveAfter(go: () => Promise<unknown>, ms = 0): boolean {
+  /** Runs `move` (a page move of `go`) after `ms` from this page; false when it is already leaving. */
+  function leaveAfter(move: () => Promise<unknown>, ms = 0): boolean {
     if (leaving.value) return false
     leaving.value = true
     later(() => {
       if (page && !page.visible) return
-      void go().catch(() => undefined)
+      void move()
     }, ms)
     return true
   }
   /** Closes `delta` pages from this one after `ms`; false when it is already leaving. */
-  const backAfter = (ms = 0, delta = 1) => leaveAfter(() => navigateBack(delta), ms)
+  const backAfter = (ms = 0, delta = 1) => leaveAfter(() => go.back(delta), ms)
   /** The act, unless one is running or the page is leaving (then undefined). */
   const run = <T>(act: () => Promise<T>): Promise<T | undefined> => (leaving.value ? Promise.resolve(undefined) : tap.run(act))
   /** an act is running, or the page is leaving */

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import { useSettingsScreen, type SettingsOptions } from './useSettingsScreen'
 
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
@@ -31,7 +31,7 @@ async function screen(o: Partial<SettingsOptions<Form, Reply>>) {
 }
 
 describe('settings screen', () => {
-  usePageTimers()
+  withFakeTimers()
 
   it('fills the form from the latest read only and saves only once a read has succeeded', async () => {
     const first = deferred<Reply>()

@@ -5,14 +5,14 @@ import * as api from '@/common/api'
 import type { DeviceRecord, FamilyRecord } from '@/common/api'
 import { showModal, showToast } from '@/platform/ui'
 import { switchTab } from '@/platform/router'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import { useUnbind } from './useUnbind'
 
 vi.mock('@/common/api', (orig) => import('../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'PostCareCardUnBind', 'PostWatchUnBind', 'relDevice')))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.bareUiMock()))
 vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'switchTab')))
 
-usePageTimers()
+withFakeTimers()
 
 let unbind!: () => Promise<void>
 const Host = defineComponent({

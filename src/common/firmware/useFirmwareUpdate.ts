@@ -13,7 +13,8 @@ import { usePageTimeout } from '@/common/composables/usePageTimers'
 import * as ble from '@/platform/bluetooth'
 import { downloadFile, type DownloadTask } from '@/platform/http'
 import { readFile, removeSavedFile } from '@/platform/files'
-import { navigateBack, onUnload } from '@/platform/router'
+import { go } from '@/common/navigate'
+import { onUnload } from '@/platform/router'
 import { getPlatform } from '@/platform/runtime'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { FirmwareConversation, type Failure } from './conversation'
@@ -98,7 +99,7 @@ export function useFirmwareUpdate(deviceId: () => Id) {
       void changefile(data.url)
     } else {
       await here(showModal({ title: '固件升级', content: '当前手表电量低于30%，不建议升级', showCancel: false }))
-      navigateBack(1).catch(() => undefined)
+      void go.back()
     }
   }
 

@@ -4,7 +4,7 @@
 // empty axes. `weekWaiting` is true from a week's request until its reply.
 import { ref, shallowRef } from 'vue'
 import type { MeasureQuery, MeasureWeekSeries, ServerReply } from '@/common/api'
-import type { PickerSelect } from '@/components/date-picker/types'
+import type { PickerSelect } from '@/common/days'
 import type { ChartOption } from '@/platform/chart'
 import { latestOnly } from './latest'
 import { forWearer } from './wearer'

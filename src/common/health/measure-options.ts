@@ -2,7 +2,7 @@
 // floating bar per day, from the day's lowest to its highest value. Pure: a screen's option
 // builder calls these with its own axis range and colour.
 import type { ChartOption } from '@/platform/chart'
-import { addDays, parseDay, weekDays } from '@/components/date-picker/days'
+import { addDays, parseDay, weekDays } from '@/common/days'
 
 export interface ValueRange {
   min?: number

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { GetMonthDataFlag } from '@/common/api'
 import type { MeasureQuery } from '@/common/api'
-import { yearMonth } from '@/components/date-picker/days'
+import { yearMonth } from '@/common/days'
 import { latestOnly } from './latest'
 
 /** Measure codes of the month query. */

@@ -2,7 +2,7 @@
 // opens the speech placeholder screen.
 import { getPlatform } from '@/platform/runtime'
 import { judgeIosPermission, requestAndroidPermission } from '@/platform/permission'
-import { navigateTo } from '@/platform/router'
+import { go } from '@/common/navigate'
 
 export const RECORD_AUDIO = 'android.permission.RECORD_AUDIO'
 
@@ -20,6 +20,6 @@ const messageOf = (e: unknown): string => (e instanceof Error ? e.message : Stri
 /** Resolves whether the permission was granted (and the screen opened). */
 export async function tomic(): Promise<boolean> {
   const granted = await recordGranted()
-  if (granted) await navigateTo('/pages/index/realtimeDemo/realtimeDemo').catch(() => undefined)
+  if (granted) await go.to('/pages/index/realtimeDemo/realtimeDemo')
   return granted
 }

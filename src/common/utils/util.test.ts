@@ -220,6 +220,7 @@ describe('platform and pages', () => {
     expect(getCurPage()).toBe('pages/login/login')
     await goNavigatePage('/pages/login/register?x=1')
     expect(getCurPage()).toBe('pages/login/register')
+    // @ts-expect-error not a page
     await expect(goNavigatePage('pages/nowhere')).rejects.toBeTruthy()
   })
 })

@@ -3,7 +3,7 @@ import { WEEKMAP } from '@/common/constants'
 import type { RadarWeekList } from '@/common/api/device'
 import { env } from '@/env'
 import { getPlatform } from '@/platform/runtime'
-import { navigateTo, pages } from '@/platform/router'
+import { navigateTo, pages, type StackUrl } from '@/platform/router'
 
 type Bag = Record<PropertyKey, unknown>
 type Empty = '' | null | undefined
@@ -198,4 +198,4 @@ export function minuteToTime(minutes: number | string | null | undefined): numbe
 }
 
 /** Opens a page on top of the stack. */
-export const goNavigatePage = (url: string): Promise<void> => navigateTo(url)
+export const goNavigatePage = (url: StackUrl): Promise<void> => navigateTo(url)

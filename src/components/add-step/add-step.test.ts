@@ -4,14 +4,14 @@ import { PostAddFamily } from '@/common/api'
 import { showModal } from '@/platform/ui'
 import { $emit } from '@/platform/bus'
 import { makeStore } from '@/store'
-import { mountScreen, usePageTimers } from '../../../tests/unit/screen'
+import { mountScreen, withFakeTimers } from '../../../tests/unit/screen'
 import AddStep from './add-step.vue'
 
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<Record<string, unknown>>()), PostAddFamily: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/platform/router', async (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo')))
 
-usePageTimers()
+withFakeTimers()
 
 describe('the new-family wizard', () => {
   it('sends an empty familyId for every new family, also after one was created', async () => {

@@ -1,14 +1,15 @@
 // The kinds of device a member can add, the screen that adds each, and where the sheet shows it.
 import { DeviceKind, kindsIn, type ByKind, type DeviceKindCode } from '@/common/device'
+import type { StackUrl } from '@/platform/router'
 
 export interface AddEntry {
   text: string
   kind: DeviceKindCode
-  page: string
+  page: StackUrl
 }
 
 /** `at` orders the sheet; the watch screen adds both series, so the first-series watch has no entry of its own */
-const SHEET: ByKind<{ text: string; page: string; at: number } | null> = {
+const SHEET: ByKind<{ text: string; page: StackUrl; at: number } | null> = {
   [DeviceKind.radar]: { text: '跌倒监测仪', page: '/pages/equipment/add/radar', at: 1 },
   [DeviceKind.careCard]: { text: '电子守护卡', page: '/pages/card/add-card?type=card', at: 2 },
   [DeviceKind.watch]: null,

@@ -9,7 +9,7 @@ import BindDevice from './bind-device.vue'
 
 vi.mock('@/common/api', () => ({ PostUpdateCareCardBind: vi.fn(), PostUpdateWatchBind: vi.fn(), setDevice: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo')))
 
 const devices: DeviceRecord[] = [
   { deviceId: 1, type: '0', name: '空闲雷达', roomId: null },

@@ -3,10 +3,11 @@
 // come from its kind's binding.
 import type { DeviceRecord } from '@/common/api'
 import { DeviceKind, type ByKind } from '@/common/device'
+import type { StackPath } from '@/platform/router'
 
 export interface RowKind {
   subline: (d: DeviceRecord) => string
-  page: string
+  page: StackPath
   offlineTest: boolean
 }
 

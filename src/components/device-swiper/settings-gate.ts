@@ -2,7 +2,8 @@
 import type { DeviceRecord } from '@/common/api'
 import { isOnline, isShared, Refusal } from '@/common/device'
 import { env } from '@/env'
-import { navigateTo } from '@/platform/router'
+import { go } from '@/common/navigate'
+import type { StackPath } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import type { Store } from 'vuex'
 import type { State } from '@/store'
@@ -24,9 +25,9 @@ export function refusalOf(record: DeviceRecord, gate: Gate, mode: string = env.m
 }
 
 /** Tests, then makes the record the chosen device and opens the page. */
-export function openSettings(store: Store<State>, record: DeviceRecord, page: string, gate: Gate): void {
+export function openSettings(store: Store<State>, record: DeviceRecord, page: StackPath, gate: Gate): void {
   const refusal = refusalOf(record, gate)
   if (refusal) return showToast({ title: refusal, icon: 'none' })
   store.commit('setDeviceInfo', record)
-  void navigateTo(page).catch(() => undefined)
+  void go.to(page)
 }

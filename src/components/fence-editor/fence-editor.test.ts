@@ -29,7 +29,7 @@ vi.mock('@/platform/ui', async (orig) => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack')))
 vi.mock('@/platform/map/search', async (orig) => {
   const real = await orig<typeof import('@/platform/map/search')>()
   return { ...real, keywordSearch: vi.fn(real.keywordSearch) }

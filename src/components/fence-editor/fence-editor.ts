@@ -8,7 +8,7 @@ import { keywordSearch, nearbySearch, type GeoPoint } from '@/platform/map/searc
 import { useSearchDelay } from '@/platform/map/search-delay'
 import { PostAddFence } from '@/common/api'
 import { showToast } from '@/platform/ui'
-import { navigateBack } from '@/platform/router'
+import { go } from '@/common/navigate'
 import type { FenceDraft, FenceWrite, LastPoint, PolygonPointsText } from '@/common/api/card'
 import type { DeviceRecord } from '@/common/api/device'
 import type { PlacePick } from '@/platform/map/types'
@@ -133,7 +133,7 @@ export function useFenceSave() {
     PostAddFence(body).then(
       (res) => {
         showToast({ title: res.msg ?? '', icon: 'none' })
-        void navigateBack(1).catch(() => undefined)
+        void go.back()
         send.value = false
       },
       // told by the request layer; the member may correct the fence and save again

@@ -13,7 +13,7 @@ vi.mock('@/common/api/card', async (o) => ({
   ...Object.fromEntries(['GetAddressBook', 'GetFamilyNumber', 'PostDeleteAddressBook', 'PostSetFamilyNumber', 'getLocationFrequency', 'setLocationFrequency'].map((n) => [n, vi.fn()])),
 }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
-vi.mock('@/platform/router', async (o) => ({ ...(await o<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack', 'navigateTo')))
 
 const card = { deviceInfo: { deviceId: 402, type: '1', familyId: 101, humanId: 301, name: '奶奶的守护卡' } }
 const reply = <T>(data?: T, msg = '操作成功') => ({ code: 200, msg, data })

@@ -3,19 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import { GetPeriodDisableList, PostSetPeriodDisable } from '@/common/api/card'
 import { navigateTo, pageParams } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import { card, reply, row } from '../../../tests/unit/periods'
 import TimeInterval from './time-interval.vue'
 
 vi.mock('@/common/api/card', async (o) => ({ ...(await o<typeof import('@/common/api/card')>()), GetPeriodDisableList: vi.fn(), PostSetPeriodDisable: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
-vi.mock('@/platform/router', async (o) => ({
-  ...(await o<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack', 'navigateTo')))
 
-usePageTimers()
+withFakeTimers()
 
 describe('do-not-disturb list', () => {
   it('a refused switch turns back; a row opens its editor with the row as JSON that survives the address', async () => {

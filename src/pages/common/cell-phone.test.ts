@@ -10,7 +10,7 @@ import CellPhone from './cell-phone.vue'
 
 vi.mock('@/common/api', async (original) => ({ ...(await original<typeof import('@/common/api')>()), setDevicePhone: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showActionSheet: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack')))
 
 async function open(devicePhone: string | undefined = '13812345678') {
   const { wrapper, dispatch } = await mountPage(CellPhone, 'pages/common/cell-phone', {}, { deviceInfo: { deviceId: 31, type: '2', devicePhone } })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { SetClockAlarm } from '@/common/api'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import NewAlarm from './alarm_clock_interval.vue'
 
 vi.mock('@/common/api', (orig) => import('../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'SetClockAlarm')))
@@ -11,7 +11,7 @@ vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then(
 const watch = { deviceInfo: { deviceId: 405, type: '4' } }
 
 describe('the new-alarm editor', () => {
-  usePageTimers()
+  withFakeTimers()
   const list = JSON.stringify([{ uuid: 'a', title: '起床&早餐', hour: '07', minute: '00', period: '', isOpen: true }])
 
   it('after a refused save, saves again; the new alarm goes to the end, on', async () => {

@@ -10,14 +10,14 @@ import EditAlarm from './cardInfo_clock_interval.vue'
 
 vi.mock('@/common/api/card', async (o) => ({ ...(await o<typeof import('@/common/api/card')>()), SetCardClock: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
-vi.mock('@/platform/router', async (o) => ({ ...(await o<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack')))
 
 const card = { deviceInfo: { deviceId: 402, type: '1' } }
 const stored = [
   { uuid: 'u1', title: '午饭', hour: '11', minute: '30', period: '1,2,3,4,5', isOpen: '1' },
   { uuid: 'u2', title: '散步', hour: '16', minute: '00', period: '', isOpen: '0' },
 ]
-const paramsOf = (o: Parameters<typeof pageUrl>[1]) => pageParams(pageUrl('/x', o))
+const paramsOf = (o: Parameters<typeof pageUrl>[1]) => pageParams(pageUrl('/pages/equipment/cardInfo_clock_interval', o))
 
 beforeEach(() => {
   vi.clearAllMocks()

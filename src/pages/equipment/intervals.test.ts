@@ -3,20 +3,16 @@ import { flushPromises } from '@vue/test-utils'
 import { GetPeriodDisableList, PostSetPeriodDisable } from '@/common/api/card'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import { card, reply, row } from '../../../tests/unit/periods'
 import InfoInterval from './info-interval.vue'
 import NewInterval from './new-interval.vue'
 
 vi.mock('@/common/api/card', async (o) => ({ ...(await o<typeof import('@/common/api/card')>()), GetPeriodDisableList: vi.fn(), PostSetPeriodDisable: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
-vi.mock('@/platform/router', async (o) => ({
-  ...(await o<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack', 'navigateTo')))
 
-usePageTimers()
+withFakeTimers()
 
 describe('period editors', () => {
   it('edits a period handed over, sending its id and state as received', async () => {

@@ -10,7 +10,7 @@ import { mountPage } from '../../../tests/unit/screen'
 import NewAddress from './new-address.vue'
 
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
-vi.mock('@/platform/router', async (o) => ({ ...(await o<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack', 'navigateTo')))
 
 const answers: unknown[] = []
 const take = (v: unknown) => answers.push(v)
@@ -62,7 +62,7 @@ describe('the address and radius picker', () => {
 
   it('starts at a given place with its radius; a search answer marks no line', async () => {
     const obj = { siteInfo: '浙江省杭州市西湖区社区老年食堂', longitude: 120.12587, latitude: 30.27836, sliderValue: 300 }
-    const p = await open(pageParams(pageUrl('/x', { obj })))
+    const p = await open(pageParams(pageUrl('/pages/equipment/new-address', { obj })))
     expect(locationSim.requests).toEqual([])
     expect(p.radius()).toBe('300米')
     expect(p.text()).toContain('社区老年食堂')
@@ -78,7 +78,7 @@ describe('the address and radius picker', () => {
   })
 
   it('an empty start point (a row without a place) starts at the phone\'s position', async () => {
-    const p = await open(pageParams(pageUrl('/x', { obj: { siteInfo: '', longitude: '', latitude: '', sliderValue: '' } })))
+    const p = await open(pageParams(pageUrl('/pages/equipment/new-address', { obj: { siteInfo: '', longitude: '', latitude: '', sliderValue: '' } })))
     expect(p.radius()).toBe('200米')
     expect(p.text()).toContain('东长安街')
   })

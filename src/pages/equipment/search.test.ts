@@ -9,7 +9,7 @@ import NativeMap from '@/platform/map/native-map.vue'
 import Search from './search.vue'
 import CitySelect from './citySelect/citySelect.vue'
 
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack', 'navigateTo')))
 vi.mock('@/platform/map/search', async (orig) => {
   const real = await orig<typeof import('@/platform/map/search')>()
   return { ...real, keywordSearch: vi.fn(real.keywordSearch) }

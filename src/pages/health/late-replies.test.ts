@@ -1,7 +1,7 @@
 // Screens on the shared day/week loads: a reply for a day or week no longer shown changes nothing.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { holdReplies as held, mountPage, stepForward as next, usePageTimers } from '../../../tests/unit/screen'
+import { holdReplies as held, mountPage, stepForward as next, withFakeTimers } from '../../../tests/unit/screen'
 import type { DeviceRecord } from '@/common/api'
 import BodyTemperature from './body-temperature/body-temperature.vue'
 import Pressure from './pressure/pressure.vue'
@@ -27,7 +27,7 @@ const screens = [
 ] as const
 
 describe.each(screens)('%s screen', (_, screen, path, dayCall, weekCall, [oldValue, newValue]) => {
-  usePageTimers()
+  withFakeTimers()
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     vi.setSystemTime(new Date(2026, 11, 24, 10))

@@ -2,7 +2,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import { useFetchCalls } from '../../../tests/unit/fetch-calls'
 import type { DeviceRecord } from '@/common/api'
 import HeartRate from './heart-rate/heart-rate.vue'
@@ -40,7 +40,7 @@ const readings = (w: VueWrapper) =>
   })
 
 describe('measure screens without a wearer', () => {
-  usePageTimers()
+  withFakeTimers()
   const calls = useFetchCalls()
 
   it.each(screens)('%s asks nothing and draws no values', async (path, screen, tabs) => {

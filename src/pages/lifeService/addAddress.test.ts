@@ -3,14 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { getAddress, RegionList, setEditAddress } from '@/common/api'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import AddAddress from './addAddress.vue'
 
 vi.mock('@/common/api', () => ({ getAddress: vi.fn(), RegionList: vi.fn(), setAddAddress: vi.fn(), setEditAddress: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack')))
 
-usePageTimers()
+withFakeTimers()
 
 const TREE: Record<string, [string, string][]> = {
   '0': [['440000', '广东省']],

@@ -3,14 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { getMerGoodsDetail, postMerOrder } from '@/common/api'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import OrderCheck from './orderCheck.vue'
 
 vi.mock('@/common/api', () => ({ getMerGoodsDetail: vi.fn(), postMerOrder: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack')))
 
-usePageTimers()
+withFakeTimers()
 
 const ADDRESS = { id: 9, name: '张桂英', phone: '13812345678', serverAddress: '文三路478号', address: '3幢502' }
 const open = (address: string) => {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { getAddressList, getMerGoods, getneedTypes } from '@/common/api'
 import { $emit } from '@/platform/bus'
 import { navigateTo } from '@/platform/router'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import ServiceList from './serviceList.vue'
 
 vi.mock('@/common/api', () => ({ getAddressList: vi.fn(), getMerGoods: vi.fn(), getneedTypes: vi.fn() }))
@@ -14,7 +14,7 @@ const PUDONG = { id: 2, name: '王', phone: '', address: '世纪大道1号', dis
 const goods = (from: number, n: number, area: string | null = '西湖区,滨江区') =>
   Array.from({ length: n }, (_, i) => ({ goodsId: from + i, serverName: `服务${from + i}`, price: 10, spec: '/次', serverArea: area }))
 
-usePageTimers()
+withFakeTimers()
 
 async function open(addresses: unknown[], total = 25) {
   vi.mocked(getAddressList).mockResolvedValue({ code: 200, data: addresses } as never)

@@ -17,10 +17,7 @@ vi.mock('@/common/api', async (orig) => ({
   resetMemberPwd: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'reLaunch')))
 
 // the cipher code loads when a password is sent; have it at hand so that one flush settles a submit
 await import('@/common/rsa')

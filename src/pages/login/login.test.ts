@@ -21,11 +21,7 @@ vi.mock('@/common/api', async (orig) => ({
   PostGetPushMsgState: vi.fn(() => Promise.reject({ code: 401 })),
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'switchTab', 'navigateTo')))
 vi.mock('@/common/push-upload', () => ({ startPushIdUpload: vi.fn() }))
 
 // the cipher code loads when a password is sent; have it at hand so that one flush settles a submit

@@ -3,14 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { PostAddContacts } from '@/common/api'
 import { showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
-import { mountPage, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import AddContact from './add-contact.vue'
 
 vi.mock('@/common/api', (orig) => import('../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'PostAddContacts')))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.bareUiMock()))
 vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack')))
 
-usePageTimers()
+withFakeTimers()
 
 describe('adding one contact', () => {
   const open = (params: Record<string, string>) => mountPage(AddContact, 'pages/myself/add-contact', params)

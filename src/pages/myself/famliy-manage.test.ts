@@ -4,7 +4,7 @@ import { PostDelFamily } from '@/common/api'
 import type { FamilyRecord } from '@/common/api/family'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
-import { mountPage, texts, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, texts, withFakeTimers } from '../../../tests/unit/screen'
 import FamliyManage from './famliy-manage.vue'
 
 vi.mock('@/common/api', (orig) => import('../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'PostDelFamily')))
@@ -19,7 +19,7 @@ const familyList: FamilyRecord[] = [
 const open = (list = familyList) => mountPage(FamliyManage, 'pages/myself/famliy-manage', {}, { familyList: list })
 const row = (s: Awaited<ReturnType<typeof open>>, id: number) => s.wrapper.find(`[data-family="${id}"]`)
 
-usePageTimers()
+withFakeTimers()
 
 describe('family management', () => {
   it('lists own families only, reloads on show, and offers deletion unless orgType is "0"', async () => {

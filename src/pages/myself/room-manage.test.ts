@@ -4,7 +4,7 @@ import * as api from '@/common/api'
 import type { FamilyRecord, HumanRecord, RoomRecord } from '@/common/api/family'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
-import { mountPage, texts, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, texts, withFakeTimers } from '../../../tests/unit/screen'
 import RoomManage from './room-manage.vue'
 
 vi.mock('@/common/api', (orig) =>
@@ -40,7 +40,7 @@ type Screen = Awaited<ReturnType<typeof open>>
 const card = (s: Screen, kind: string, id: number) => s.wrapper.find(`[data-kind="${kind}"][data-id="${id}"]`)
 const action = (s: Screen, kind: string, id: number, label: string) => card(s, kind, id).findAll('.card__action').find((a) => a.text() === label)!
 
-usePageTimers()
+withFakeTimers()
 
 describe('room and person management', () => {
   it('loads both lists on show and draws each card from its first device', async () => {

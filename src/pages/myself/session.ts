@@ -1,6 +1,6 @@
 // Ending the session on this phone: sign-out and account cancellation share one shape.
 import { removeToken } from '@/common/token'
-import { reLaunch } from '@/platform/router'
+import { go } from '@/common/navigate'
 import { store } from '@/store'
 import { showModal, showToast } from '@/platform/ui'
 
@@ -21,6 +21,6 @@ export async function endSession(question: string, call: () => Promise<unknown>,
   removeToken()
   store.commit('setUserInfo', {})
   showToast({ title: done, icon: 'none' })
-  setTimeout(() => void reLaunch(LOGIN_PAGE).catch(() => undefined), 1000)
+  setTimeout(() => void go.relaunch(LOGIN_PAGE), 1000)
   return true
 }

@@ -6,7 +6,7 @@ import type { FamilyRecord } from '@/common/api/family'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
 import { removeToken, setToken } from '@/common/token'
-import { mountPage, texts, usePageTimers } from '../../../tests/unit/screen'
+import { mountPage, texts, withFakeTimers } from '../../../tests/unit/screen'
 import { slotProblem, slotsOf, type ContactSlot } from './contact-slots'
 import UrgentMobile from './urgent-mobile.vue'
 
@@ -48,7 +48,7 @@ describe('emergency contacts', () => {
   type Screen = Awaited<ReturnType<typeof open>>
   const inputs = (s: Screen, n: number) => s.wrapper.findAll(`[data-slot="${n}"] input`)
 
-  usePageTimers()
+  withFakeTimers()
 
   it.each([
     ['2', false, 3],

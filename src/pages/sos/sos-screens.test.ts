@@ -10,7 +10,7 @@ import SosSet from './sos-set.vue'
 
 vi.mock('@/common/api/card', async (o) => ({ ...(await o<typeof import('@/common/api/card')>()), ...Object.fromEntries(['getSosGatewayTelPhone', 'setGatewayDeployment', 'setGatewayTelPhone'].map((n) => [n, vi.fn()])) }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
-vi.mock('@/platform/router', async (o) => ({ ...(await o<typeof import('@/platform/router')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateBack')))
 
 const gateway = { deviceId: 404, type: '3', familyId: 101, name: '卧室网关', deploymentState: '0', modeNo: 'VX3P' }
 

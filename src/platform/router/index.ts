@@ -3,6 +3,7 @@
 import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue'
 import { env } from '@/env'
 import { addressOf, NavError, PageContext, PageStack, parseUrl, type Params } from './stack'
+import type { PageUrl, StackUrl, TabPath } from './pages'
 
 export { NavError, PageContext, parseUrl, addressOf }
 export type { Params }
@@ -26,10 +27,10 @@ function nav<T>(op: () => T, what: string): Promise<T> {
   }
 }
 
-export const navigateTo = (url: string) => nav(() => void pages.navigateTo(url), 'navigateTo')
-export const redirectTo = (url: string) => nav(() => void pages.redirectTo(url), 'redirectTo')
-export const reLaunch = (url: string) => nav(() => void pages.reLaunch(url), 'reLaunch')
-export const switchTab = (url: string) => nav(() => void pages.switchTab(url), 'switchTab')
+export const navigateTo = (url: StackUrl) => nav(() => void pages.navigateTo(url), 'navigateTo')
+export const redirectTo = (url: StackUrl) => nav(() => void pages.redirectTo(url), 'redirectTo')
+export const reLaunch = (url: PageUrl) => nav(() => void pages.reLaunch(url), 'reLaunch')
+export const switchTab = (path: TabPath) => nav(() => void pages.switchTab(path), 'switchTab')
 export const navigateBack = (delta = 1) => nav(() => pages.navigateBack(delta), 'navigateBack')
 
 /** The current pages, bottom first. */

@@ -92,7 +92,7 @@ const titleNViewOnly: Record<string, string> = {
   'pages/health/heart_health/heart_health': '心脏健康',
 }
 
-const groups: [string, string[]][] = [
+const groups = [
   ['pages/advertisement/', ['advertisement']],
   ['pages/index/', ['index', 'realtimeDemo/realtimeDemo', 'realtimeRecorder/realtimeRecorder']],
   ['pages/card/', ['add-card', 'enclosure/enclosure', 'time-interval', 'tel-books', 'monitor', 'guard', 'new-guard', 'card-set', 'kinship-number', 'location-frequency', 'info-guard', 'name-edit', 'historical-location', 'safety-guard', 'sleepMode', 'cardInfo', 'equipSet', 'functionSet', 'contactSet', 'equipmentSett', 'equipMessage', 'contact-set', 'keySet', 'clockList', 'hibernate', 'callRecord']],
@@ -110,7 +110,18 @@ const groups: [string, string[]][] = [
   ['pages/common/', ['cell-phone']],
   ['components/', ['equipSet-power/equipSet-power']],
   ['pages/lifeService/', ['serviceList', 'serviceDetail', 'serviceOrder', 'serviceReservation', 'orderDetail', 'orderCheck', 'check', 'addAddress', 'addressList']],
-]
+] as const
+
+type Named<G> = G extends readonly [infer Dir extends string, readonly (infer Name extends string)[]] ? `/${Dir}${Name}` : never
+/** Every page path, as the navigations write it ("/pages/index/index"). */
+export type PagePath = Named<(typeof groups)[number]>
+/** The tab pages, which only `switchTab` and `reLaunch` open. */
+export type TabPath = `/${(typeof tabBar.list)[number]['pagePath']}`
+/** A page path, with parameters or without (build those with `pageUrl`). */
+export type PageUrl = PagePath | `${PagePath}?${string}`
+/** The pages that go on the stack: every page but the tabs. */
+export type StackPath = Exclude<PagePath, TabPath>
+export type StackUrl = StackPath | `${StackPath}?${string}`
 
 function styleOf(path: string): PageStyle {
   if (path in platformBar) return { navigationBarTitleText: platformBar[path], ...(path === 'pages/service/customer-service' ? { navigationBarBackgroundColor: '#FFFFFF' } : {}) }
@@ -120,7 +131,7 @@ function styleOf(path: string): PageStyle {
   return { navigationStyle: 'custom', titleNView: false, enablePullDownRefresh: false }
 }
 
-const distinct = groups.flatMap(([dir, names]) => names.map((n) => dir + n))
+const distinct: string[] = groups.flatMap(([dir, names]) => names.map((n) => dir + n))
 
 // The page list repeats two pages (out-bed three times, alert-rules twice).
 export const pageList: PageEntry[] = distinct.flatMap((path) => {

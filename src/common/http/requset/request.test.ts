@@ -15,12 +15,7 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: vi.fn(),
   showToast: vi.fn(),
 }))
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/platform/router', (orig) => import('../../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo', 'reLaunch', 'getCurrentPages')))
 
 const echo = {
   name: 'echo',

@@ -6,7 +6,7 @@ import { getToken } from '@/common/token'
 import { log } from '@/common/logger'
 import { request, uploadFile, type HttpReply, type Method, type TransportFailure } from '@/platform/http'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { redirectTo } from '@/platform/router'
+import { go } from '@/common/navigate'
 import { leaveWithoutDevice, leavingForHome } from '@/common/chosen-device'
 import type { ServerReply } from '@/common/api/reply'
 
@@ -65,7 +65,7 @@ function reportRefusal(reply: HttpReply, error: boolean): void {
   if (!error) return
   const body = reply.data
   if (isServerReply(body) && body.code === 401) {
-    redirectTo(LOGIN_PAGE).catch(() => undefined)
+    go.redirect(LOGIN_PAGE)
     return
   }
   void showModal({ title: '提示', content: refusalText(reply) })

@@ -1,7 +1,7 @@
 // The adding screen hears the provisioning only while it is the top page.
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, texts, usePageTimers } from '../../../../tests/unit/screen'
+import { mountPage, texts, withFakeTimers } from '../../../../tests/unit/screen'
 import { PostcreDevice } from '@/common/api'
 import { vpActivation, type ProvisioningCallback } from '@/common/sdk/vp-activation'
 import { getCurrentPages, type PageContext } from '@/platform/router'
@@ -11,9 +11,9 @@ import AddSteps from './add-steps.vue'
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/common/api', () => ({ PostcreDevice: vi.fn(() => Promise.resolve({ data: { deviceId: 9 } })), PosteditDevice: vi.fn() }))
 vi.mock('@/common/sdk/vp-activation', () => ({ vpActivation: { init: vi.fn(), connect: vi.fn(), shopSteps: vi.fn() } }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), getCurrentPages: vi.fn(() => []) }))
+vi.mock('@/platform/router', (orig) => import('../../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'getCurrentPages')))
 
-usePageTimers()
+withFakeTimers()
 
 const ADDING = 'pages/equipment/add/add-steps'
 const onTop = (...paths: string[]) => vi.mocked(getCurrentPages).mockReturnValue(paths.map((path) => ({ path }) as PageContext))

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord, OxygenDay } from '@/common/api'
 import BloodOxygen from './blood-oxygen.vue'
 import { drawnEntries } from '../../../../tests/unit/chart-layout'
@@ -18,7 +18,7 @@ type Rec = Record<string, any>
 const watch = { deviceId: 405, humanId: 303, type: '4' } as DeviceRecord
 
 describe('blood-oxygen screen', () => {
-  usePageTimers()
+  withFakeTimers()
   beforeEach(() => {
     made = 0
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import type { BloodPressureDay, DeviceRecord } from '@/common/api'
 import BloodPressure from './blood-pressure.vue'
 import { bpWeekOption } from './options'
@@ -17,7 +17,7 @@ type Rec = Record<string, any>
 const watch = { deviceId: 405, humanId: 303, type: '4' } as DeviceRecord
 
 describe('blood-pressure screen', () => {
-  usePageTimers()
+  withFakeTimers()
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     vi.setSystemTime(new Date(2026, 11, 24, 10))

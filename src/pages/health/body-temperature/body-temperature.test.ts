@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord, MeasureWeekSeries } from '@/common/api'
 import BodyTemperature from './body-temperature.vue'
 
@@ -14,7 +14,7 @@ const api = await import('@/common/api')
 const watch = { deviceId: 405, humanId: 303, type: '4' } as DeviceRecord
 
 describe('body-temperature screen', () => {
-  usePageTimers()
+  withFakeTimers()
   beforeEach(() => {
     made = 0
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { holdReplies, mountPage, stepForward, usePageTimers } from '../../../../tests/unit/screen'
+import { holdReplies, mountPage, stepForward, withFakeTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord } from '@/common/api'
 import Exercise from './exercise.vue'
 import { exerciseDayOption, exerciseWeekOption } from './options'
@@ -18,7 +18,7 @@ type Rec = Record<string, any>
 const watch = { deviceId: 405, humanId: 303, type: '4' } as DeviceRecord
 
 describe('exercise screen', () => {
-  usePageTimers()
+  withFakeTimers()
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     vi.setSystemTime(new Date(2026, 11, 24, 10))

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord, MeasureDaySeries, MeasureWeekSeries } from '@/common/api'
 import HeartRate from './heart-rate.vue'
 
@@ -25,7 +25,7 @@ async function screen() {
 const chart = (w: Awaited<ReturnType<typeof screen>>['wrapper']) => w.findComponent({ name: 'AppChart' })
 
 describe('heart-rate screen', () => {
-  usePageTimers()
+  withFakeTimers()
   beforeEach(() => {
     // a Thursday: its week runs from Monday the 21st
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })

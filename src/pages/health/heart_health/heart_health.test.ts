@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { holdReplies, mountPage, stepForward, usePageTimers } from '../../../../tests/unit/screen'
+import { holdReplies, mountPage, stepForward, withFakeTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord } from '@/common/api'
 import HeartHealth from './heart_health.vue'
 
@@ -12,7 +12,7 @@ const api = await import('@/common/api')
 const watch = { deviceId: 405, humanId: 303, type: '4' } as DeviceRecord
 
 describe('heart-health screen', () => {
-  usePageTimers()
+  withFakeTimers()
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     vi.setSystemTime(new Date(2026, 11, 24, 10))

@@ -5,6 +5,7 @@ import bloodIcon from '@/static/images/health/pressure-blood.svg'
 import oxygenIcon from '@/static/images/health/oxygen.svg'
 import temperatureIcon from '@/static/images/health/temperature.svg'
 import stressIcon from '@/static/images/health/stress.svg'
+import type { StackPath } from '@/platform/router'
 
 export type CardKey = 'sleep' | 'heart' | 'bloodPressure' | 'oxygen' | 'temperature' | 'stress'
 
@@ -13,7 +14,7 @@ export interface CardKind {
   title: string
   icon: string
   unit: string
-  page: string
+  page: StackPath
   /** opens only while the store holds a device */
   needsDevice: boolean
 }

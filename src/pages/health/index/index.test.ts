@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { Swipe } from 'vant'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord, LatestMeasures } from '@/common/api'
 import Index from './index.vue'
 
@@ -26,7 +26,7 @@ async function tab(...first: DeviceRecord[]) {
 const heartText = (w: Awaited<ReturnType<typeof tab>>['wrapper']) => w.find('[data-card="心率"] .measure-card__value').text()
 
 describe('health tab', () => {
-  usePageTimers()
+  withFakeTimers()
 
   it('reads the measures of the watch shown 300 ms after it was chosen; a reply for the watch left is dropped', async () => {
     let answerFirst!: (v: { code: number; data: LatestMeasures }) => void

@@ -2,11 +2,11 @@
 import type { Store } from 'vuex'
 import type { DeviceRecord } from '@/common/api'
 import type { State } from '@/store'
-import { navigateTo } from '@/platform/router'
+import { go } from '@/common/navigate'
 import { pageUrl } from '@/common/page-address'
 
 export function openDevice(store: Store<State>, device: DeviceRecord, orgType: unknown): void {
   store.commit('setDeviceInfo', device)
   store.commit('setCache', { key: 'familyId', value: device.familyId })
-  void navigateTo(pageUrl('/pages/equipment/device-detail/device-detail', { orgType: String(orgType ?? '') })).catch(() => undefined)
+  void go.to(pageUrl('/pages/equipment/device-detail/device-detail', { orgType: String(orgType ?? '') }))
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as api from '@/common/api'
 import type { DeviceRecord } from '@/common/api'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import DeviceManage from './device-manage.vue'
 import SelectBind from './components/select-bind.vue'
 import SelectHuman from './components/select-human.vue'
@@ -12,7 +12,7 @@ vi.mock('@/common/api', (orig) =>
 )
 vi.mock('@/platform/ui', () => import('../../../../tests/unit/mocks').then((m) => m.bareUiMock()))
 
-usePageTimers()
+withFakeTimers()
 
 const devices: DeviceRecord[] = ['0', '1', '2', '3', '4'].map((type, i) => ({ deviceId: 10 + i, type, name: `设备${type}` }))
 

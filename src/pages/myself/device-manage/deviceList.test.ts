@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { memberDevice } from '@/common/api'
 import { navigateTo } from '@/platform/router'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import DeviceList from './deviceList.vue'
 
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<Record<string, unknown>>()), memberDevice: vi.fn() }))
 vi.mock('@/platform/router', (orig) => import('../../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo')))
 
-usePageTimers()
+withFakeTimers()
 
 const ADDRESS = '{"id":1,"address":"3幢"}'
 async function open(reply: object) {

@@ -1,7 +1,7 @@
 // The phone change road: a verification yields a change token, handed over in the cache.
 import { $setCache } from '@/common/screen'
 import { showToast } from '@/platform/ui'
-import { navigateTo } from '@/platform/router'
+import { go } from '@/common/navigate'
 import type { ServerReply } from '@/common/api'
 import { wait } from '@/common/account'
 
@@ -14,5 +14,5 @@ export async function verified(res: ServerReply): Promise<void> {
   showToast({ title: res.msg ?? '', icon: 'none' })
   $setCache(PHONE_TOKEN, res.token)
   await wait(500)
-  await navigateTo(NEW_MOBILE).catch(() => undefined)
+  await go.to(NEW_MOBILE)
 }

@@ -4,7 +4,7 @@ import {
   GetExerciseTarget, GetFallCheckInfo, GetLanguage, GetSedentary, GetWatchInfo, PostCreateExerciseTarget, PostSetForbidCheck, SetLanguage, updateFallCheck, watchHDataFreq,
 } from '@/common/api'
 import { showToast } from '@/platform/ui'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import FunctionSet from './functionSet.vue'
 
 vi.mock('@/common/api', (orig) =>
@@ -21,7 +21,7 @@ const action = () => document.querySelector<HTMLElement>('[data-role="action"]')
 const cancel = () => document.querySelector<HTMLElement>('.van-popup [data-role="cancel"]')!.click()
 
 describe('the functions screen', () => {
-  usePageTimers()
+  withFakeTimers()
 
   async function open({ language = new Promise(() => undefined) as Promise<never>, target = {} } = {}) {
     vi.mocked(GetExerciseTarget).mockResolvedValue({ code: 200, msg: '', data: target })

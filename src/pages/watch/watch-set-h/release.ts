@@ -5,7 +5,7 @@ import { askThenDo } from '@/common/ask-then-do'
 import { usePageTimeout } from '@/common/composables/usePageTimers'
 import { useUnbind } from '@/common/composables/useUnbind'
 import { useDevice } from '@/common/device'
-import { switchTab } from '@/platform/router'
+import { go } from '@/common/navigate'
 
 export const RESET_QUESTION = '确定要对手表进行恢复出厂设置操作吗？该操作不可逆'
 const HOME = '/pages/index/index'
@@ -13,7 +13,7 @@ const HOME = '/pages/index/index'
 export function useWatchRelease() {
   const device = useDevice()
   const later = usePageTimeout()
-  const home = () => later(() => void switchTab(HOME).catch(() => undefined), 1000)
+  const home = () => later(() => void go.tab(HOME), 1000)
 
   /** `settled` in place of going home: runs 1000 ms after a success or a refusal (the older list). */
   async function factoryReset(o: { settled?: () => void } = {}): Promise<void> {

@@ -4,7 +4,7 @@ import { deviceInfo, GetDictList, getPower, GetWatchInfo, watchheartReteCall, wa
 import { getStorageSync } from '@/platform/storage'
 import { WATCH_NEW_VERSION } from '@/common/storage-keys'
 import { showToast } from '@/platform/ui'
-import { holdReplies, mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { holdReplies, mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import HeartRateSet from './heartRateSet.vue'
 import EquipmentSet from './equipmentSet.vue'
 import EquipmentSett from './equipmentSett.vue'
@@ -21,7 +21,7 @@ const watch = { deviceInfo: { deviceId: 405, type: '4', no: '860123450000405', n
 const settings = (hr: HeartRateAlarm) => ({ code: 200, msg: '', data: { deviceNo: '860123450000405', kelToIntelligentWatchSettings: { hralarmSettingVO: hr } } })
 
 describe('a health alarm screen', () => {
-  usePageTimers()
+  withFakeTimers()
 
   it('offers no save before the read has answered, nor after it failed', async () => {
     vi.mocked(GetWatchInfo).mockReturnValue(new Promise(() => undefined))
@@ -50,7 +50,7 @@ describe('a health alarm screen', () => {
 })
 
 describe('the older configuration hub', () => {
-  usePageTimers()
+  withFakeTimers()
 
   it('refuses the location mode confirm while no mode is marked; a cancelled mark stays for the next opening', async () => {
     vi.mocked(GetWatchInfo).mockResolvedValue({ code: 200, msg: '', data: { kelToIntelligentWatchSettings: { autoLocate: { gpsAutoCheck: false, gpsIntervalTime: 30 } } } })
@@ -107,7 +107,7 @@ describe('the older configuration hub', () => {
 })
 
 describe('the settings hub', () => {
-  usePageTimers()
+  withFakeTimers()
   const dict = { code: 200, msg: '', rows: [{ dictLabel: 'dirOne', dictValue: 'KT-H2_V3.2.1' }] }
 
   it.each([

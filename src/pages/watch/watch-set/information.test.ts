@@ -4,7 +4,7 @@ import { DatePicker } from 'vant'
 import { GetHumanInfo, PostSetHumanInfo } from '@/common/api'
 import { showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
-import { mountPage, usePageTimers } from '../../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import { HEIGHT, WEIGHT, blurInput, formOf } from './profile'
 import Information from './information.vue'
 
@@ -31,7 +31,7 @@ describe('profile values', () => {
 })
 
 describe('person profile', () => {
-  usePageTimers()
+  withFakeTimers()
 
   const open = (params: Record<string, string>) => mountPage(Information, 'pages/watch/watch-set/information', params)
   const nameInput = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.find('input[name="name"]').element as HTMLInputElement

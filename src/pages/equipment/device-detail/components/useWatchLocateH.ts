@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { GetWatchInfo, GetWatchTrack, watchHLocation, type DeviceRecord, type LastPoint } from '@/common/api'
 import { isOnline, Refusal } from '@/common/device'
 import { usePageTimeout } from '@/common/composables/usePageTimers'
-import { navigateTo } from '@/platform/router'
+import { go } from '@/common/navigate'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { emptyPoint, noFix, watchHasFix } from './position'
 
@@ -75,7 +75,7 @@ export function useWatchLocateH(device: () => DeviceRecord) {
 
   function track() {
     if (!gpsAutoCheck.value) return showToast({ title: LOCATION_OFF, icon: 'none' })
-    void navigateTo('/pages/card/historical-location').catch(() => undefined)
+    void go.to('/pages/card/historical-location')
   }
 
   const stop = () => {

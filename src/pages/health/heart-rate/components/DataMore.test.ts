@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker, List, PullRefresh } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, texts, usePageTimers } from '../../../../../tests/unit/screen'
+import { mountPage, texts, withFakeTimers } from '../../../../../tests/unit/screen'
 import type { HealthRecordRow } from '@/common/api'
 import DataMore from './DataMore.vue'
 import { badgeOf, readingOf } from './records'
@@ -14,7 +14,7 @@ const GetHeartRateList = vi.mocked(api.GetHeartRateList)
 const rows = (n: number, from = 0): HealthRecordRow[] => Array.from({ length: n }, (_, i) => ({ status: 2, num: 60 + from + i, timeStr: `t${from + i}` }))
 
 describe('measure record list', () => {
-  usePageTimers()
+  withFakeTimers()
   beforeEach(() => {
     GetHeartRateList.mockReset()
   })

@@ -1,5 +1,10 @@
 // Days as the health screens pass them: "yyyy-mm-dd" texts of local days; weeks Monday to Sunday.
 
+export type PickerTab = 'date' | 'week'
+
+/** What the date picker reports, 500 ms after the last change. */
+export type PickerSelect = { type: 'date'; value: string } | { type: 'week'; value: string[] }
+
 const p2 = (n: number) => String(n).padStart(2, '0')
 
 /** The local midnight of a day. */
