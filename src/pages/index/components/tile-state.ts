@@ -1,5 +1,6 @@
 // What a room or person tile shows of its device, derived from the store's families.
 import type { DeviceRecord, FamilyRecord, HumanRecord, Id, RoomRecord } from '@/common/api'
+import { bindingOf } from '@/common/binding'
 import { DeviceKind, isKind, isOnline, onlineText } from '@/common/device'
 import { bellPicture, devicePicture, mutedBellPicture } from '@/components/pictures/pictures'
 
@@ -79,11 +80,9 @@ export interface HumanTileState {
   badge?: number
 }
 
-const PERSON_KINDS: string[] = [DeviceKind.careCard, DeviceKind.watch, DeviceKind.watchH]
-
-/** Only care cards and watches are drawn on a person tile; any other device leaves it empty. */
+/** Only the kinds bound to a person (care cards and watches) are drawn on a person tile; any other device leaves it empty. */
 export function humanTileState(d: DeviceRecord): HumanTileState | undefined {
-  if (!PERSON_KINDS.includes(String(d.type))) return undefined
+  if (bindingOf(d)?.holder !== 'human') return undefined
   return { picture: devicePicture(d.type), online: isOnline(d), onlineText: onlineText(d.onlineFlag), badge: badgeOf(d) }
 }
 
