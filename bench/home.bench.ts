@@ -1,7 +1,9 @@
-// The home tab rendered with 10 and with 1,000 devices over 20 families. Each size is timed twice:
-// against the in-process stand-in, and with the stand-in's replies recorded before and handed
-// back at once, which leaves the app's part alone. Prints both, the stand-in's share, and the
-// ratios of 1,000 to 10 devices (the app's part: goal 3x or less).
+// The home tab rendered with 10 and with 1,000 devices over 20 families. Each size is timed three
+// times: against the in-process stand-in; with the stand-in's replies recorded before and handed
+// back at once, which leaves the app's part alone; and so again with the time spent inside the test
+// DOM's own code (happy-dom, far slower at building nodes than a browser) counted and set apart.
+// Prints all three, the stand-in's and the test DOM's shares, and the ratios of 1,000 to 10 devices
+// (the app's part without the test DOM: goal 3x or less).
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, expect, it, vi } from 'vitest'
 import { createStandIn } from '../server/app'
@@ -11,6 +13,7 @@ import { setToken } from '@/common/token'
 import { PAGE_KEY, PageContext, findRoute } from '@/platform/router'
 import { key, makeStore } from '@/store'
 import HomeTab from '@/pages/index/index.vue'
+import { countTestDom, testDomTime, wrapTestDom } from './test-dom-time'
 
 const FAMILIES = 20
 const RUNS = 9
@@ -60,44 +63,57 @@ async function seed(devices: number) {
   }
 }
 
+wrapTestDom()
+
 let seq = 1
-async function renderOnce(devices: number): Promise<number> {
+/** Milliseconds until the tiles are drawn, and of those the test DOM's own when `countDom`. */
+async function renderOnce(devices: number, countDom = false): Promise<{ took: number; dom: number }> {
   if (!replaying) await seed(devices)
   const store = makeStore()
   const page = new PageContext(++seq, findRoute('pages/index/index')!, {})
   page.setVisible(true)
+  const dom = testDomTime()
+  countTestDom(countDom)
   const started = performance.now()
   const w = mount(HomeTab, { attachTo: document.body, global: { plugins: [[store, key]], provide: { [PAGE_KEY as symbol]: page } } })
   page.ready()
-  for (let i = 0; i < 2000 && w.findAll('.tile--device').length < devices; i++) {
+  for (let i = 0; i < 2000 && document.querySelectorAll('.tile--device').length < devices; i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
   }
   const took = performance.now() - started
+  countTestDom(false)
   expect(w.findAll('.tile--device')).toHaveLength(devices)
   page.setVisible(false)
   w.unmount()
   document.body.innerHTML = ''
-  return took
+  return { took, dom: testDomTime() - dom }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-/** Median render times of one size: with the stand-in answering, and with its recorded replies (runs alternate). */
-async function timeOf(devices: number): Promise<{ total: number; app: number }> {
+/** Median render times of one size: with the stand-in answering, with its recorded replies, and those less the test DOM's time (runs alternate). */
+async function timeOf(devices: number): Promise<{ total: number; app: number; appOnly: number; dom: number }> {
   recorded.clear()
   const total: number[] = []
   const app: number[] = []
+  const appOnly: number[] = []
+  const dom: number[] = []
   for (let i = 0; i <= RUNS; i++) {
-    for (const replay of [false, true]) {
-      replaying = replay
-      const took = await renderOnce(devices)
-      // the first of each is a warm-up
-      if (i > 0) (replay ? app : total).push(took)
-    }
+    replaying = false
+    const live = await renderOnce(devices)
+    replaying = true
+    const replayed = await renderOnce(devices)
+    const counted = await renderOnce(devices, true)
+    // the first of each is a warm-up
+    if (i === 0) continue
+    total.push(live.took)
+    app.push(replayed.took)
+    appOnly.push(counted.took - counted.dom)
+    dom.push(counted.dom)
   }
   replaying = false
-  return { total: median(total), app: median(app) }
+  return { total: median(total), app: median(app), appOnly: median(appOnly), dom: median(dom) }
 }
 
 afterAll(() => vi.unstubAllGlobals())
@@ -110,8 +126,10 @@ it('home tab: 10 against 1,000 devices', async () => {
     [
       `home tab render (medians of ${RUNS} runs each):`,
       line('with the stand-in', small.total, large.total),
-      line("the app's part alone", small.app, large.app) + ' (goal: 3x or less)',
+      line("the app's part alone", small.app, large.app) + ' (the test DOM included)',
+      line('... less the test DOM', small.appOnly, large.appOnly) + ' (goal: 3x or less)',
       `  ${"the stand-in's share".padEnd(22)} 10 devices ${(small.total - small.app).toFixed(1).padStart(7)} ms, 1,000 devices ${(large.total - large.app).toFixed(1).padStart(7)} ms (the difference)`,
+      `  ${"the test DOM's share".padEnd(22)} 10 devices ${small.dom.toFixed(1).padStart(7)} ms, 1,000 devices ${large.dom.toFixed(1).padStart(7)} ms (counted)`,
     ].join('\n'),
   )
 })

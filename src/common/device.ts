@@ -17,7 +17,42 @@ export const DeviceKind = {
 } as const
 export type DeviceKindCode = (typeof DeviceKind)[keyof typeof DeviceKind]
 
-export const isKind = (record: { type?: unknown } | null | undefined, kind: DeviceKindCode): boolean => String(record?.type ?? '') === kind
+/**
+ * A table with an entry for every kind, keyed by the codes (`[DeviceKind.radar]: …`). A table that
+ * lists only some kinds is `ByKind<T | null>` (or `ByKind<boolean>`), `null` where it leaves a kind
+ * out, so every kind is decided in every table: a new code fails the type check at each of them.
+ */
+export type ByKind<T> = Readonly<Record<DeviceKindCode, T>>
+
+const CODES: readonly string[] = Object.values(DeviceKind)
+
+/** The kind of a record by its `type` (a number counts as its text), `undefined` for a type no kind has. */
+export const kindOf = (record: { type?: unknown } | null | undefined): DeviceKindCode | undefined => {
+  const code = String(record?.type ?? '')
+  return CODES.includes(code) ? (code as DeviceKindCode) : undefined
+}
+
+export const isKind = (record: { type?: unknown } | null | undefined, kind: DeviceKindCode): boolean => kindOf(record) === kind
+
+/** The table's entry for the record's kind; `undefined` for an unknown type or a kind the table leaves out. */
+export const forKind = <T>(table: ByKind<T | null>, record: { type?: unknown } | null | undefined): T | undefined => {
+  const kind = kindOf(record)
+  return kind === undefined ? undefined : (table[kind] ?? undefined)
+}
+
+/** The kinds a subset table lists (neither `null` nor `false`), in code order. */
+export const kindsIn = (table: ByKind<unknown>): DeviceKindCode[] =>
+  (Object.keys(table) as DeviceKindCode[]).filter((k) => table[k] !== null && table[k] !== false)
+
+/** The two watch series (the health tab's devices, the report's measure blocks). */
+export const WATCH_KINDS: ByKind<boolean> = {
+  [DeviceKind.radar]: false,
+  [DeviceKind.careCard]: false,
+  [DeviceKind.watch]: true,
+  [DeviceKind.sosGateway]: false,
+  [DeviceKind.watchH]: true,
+}
+export const isWatch = (record: { type?: unknown } | null | undefined): boolean => forKind(WATCH_KINDS, record) === true
 
 /** Online is `onlineFlag` "1" (or the number 1); a sleeping device ("2") is not online. */
 export const isOnline = (record: { onlineFlag?: unknown } | null | undefined): boolean => String(record?.onlineFlag ?? '') === '1'
@@ -48,16 +83,6 @@ export const onlineText = (flag: unknown): string => {
 }
 
 const isEmpty = (record: DeviceRecord | null | undefined): boolean => !record || Object.keys(record).length === 0
-
-/** `orgType` of the chosen device's family: "1" until that family is listed; "0" hides unbinding. */
-export function useFamilyOrgType(): ComputedRef<string> {
-  const store = useStore()
-  return computed(() => {
-    const id = String(store.state.deviceInfo?.familyId ?? '')
-    const family = store.state.familyList.find((f) => String(f.familyId) === id)
-    return String(family?.orgType ?? '1')
-  })
-}
 
 /**
  * The chosen device (`deviceInfo`), `null` while the store holds none. A page other than a tab

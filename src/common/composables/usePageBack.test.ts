@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
+import type { DeviceRecord } from '@/common/api'
 import { navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import AddSteps from '@/pages/equipment/add/add-steps.vue'
@@ -40,6 +41,8 @@ interface Row {
   screen: Component
   path: string
   params?: Record<string, string>
+  /** the chosen device, the care card unless given */
+  device?: DeviceRecord
   /** fills what the member would have typed or reached before the tap */
   prepare?: (vm: Vm) => void
   tap: (w: VueWrapper) => Promise<unknown>
@@ -49,7 +52,7 @@ interface Row {
 
 const home = () => expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
 const unbindButton = (w: VueWrapper) => w.get('[data-role="unbind"]').trigger('click')
-const card = { deviceInfo: { deviceId: 402, type: '1', familyId: 101, humanId: 301 } }
+const card: DeviceRecord = { deviceId: 402, type: '1', familyId: 101, humanId: 301 }
 
 const rows: [string, Row][] = [
   ['naming the new radar', {
@@ -65,7 +68,7 @@ const rows: [string, Row][] = [
   ["the care card's functions", { screen: FunctionSet, path: 'pages/card/functionSet', tap: (w) => w.get('[data-row="设备解绑"]').trigger('click'), sends: 'POST /api/careCard/careCardUnBind', left: home }],
   ["the care card's device settings", { screen: EquipSet, path: 'pages/card/equipSet', tap: unbindButton, sends: 'POST /api/careCard/careCardUnBind', left: home }],
   ["the care card's older menu", { screen: CardSet, path: 'pages/card/card-set', tap: unbindButton, sends: 'POST /api/careCard/careCardUnBind', left: home }],
-  ["the gateway's menu", { screen: SosSet, path: 'pages/sos/sos-set', tap: unbindButton, sends: 'POST /api/device/relDevice', left: home }],
+  ["the gateway's menu", { screen: SosSet, path: 'pages/sos/sos-set', device: { deviceId: 404, type: '3', familyId: 101 }, tap: unbindButton, sends: 'POST /api/device/relDevice', left: home }],
   ['booking a service', {
     screen: OrderCheck, path: 'pages/lifeService/orderCheck', params: { goodsId: '2', deviceId: '402', reserveTime: '2026-01-02 08:00:00' },
     tap: (w) => button(w, '提交预约').trigger('click'),
@@ -91,7 +94,7 @@ const rows: [string, Row][] = [
 ]
 
 async function open(row: Row) {
-  const { wrapper } = await mountPage(row.screen, row.path, row.params, card)
+  const { wrapper } = await mountPage(row.screen, row.path, row.params, { deviceInfo: row.device ?? card })
   await flushPromises()
   row.prepare?.(wrapper.vm as unknown as Vm)
   await nextTick()

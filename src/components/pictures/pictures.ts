@@ -1,12 +1,20 @@
 // The pictures of device kinds, rooms and small state marks, wherever they are shown.
-const DEVICE: Record<string, string> = { '0': 'radar', '1': 'card', '2': 'watch', '3': 'sos', '4': 'watch-h' }
+import { DeviceKind, forKind, type ByKind } from '@/common/device'
+
+const DEVICE: ByKind<string> = {
+  [DeviceKind.radar]: 'radar',
+  [DeviceKind.careCard]: 'card',
+  [DeviceKind.watch]: 'watch',
+  [DeviceKind.sosGateway]: 'sos',
+  [DeviceKind.watchH]: 'watch-h',
+}
 const ROOM: Record<string, string> = { '1': 'room-study', '2': 'room-living' }
 
 const made = new Map<string, string>()
 const url = (name: string) => made.get(name) ?? made.set(name, new URL(`./images/${name}.svg`, import.meta.url).href).get(name)!
 
 /** One picture per device type; an unknown type shows the radar. */
-export const devicePicture = (type: unknown): string => url(DEVICE[String(type ?? '')] ?? 'radar')
+export const devicePicture = (type: unknown): string => url(forKind(DEVICE, { type }) ?? 'radar')
 
 /** Rooms of type "1" and "2" have their own picture; any other takes that of "0". */
 export const roomPicture = (roomType: unknown): string => url(ROOM[String(roomType ?? '')] ?? 'room')

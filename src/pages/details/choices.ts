@@ -1,4 +1,5 @@
 // The event filter's groups of choices.
+import { DeviceKind, kindsIn, type ByKind } from '@/common/device'
 import { devicePicture } from '@/components/pictures/pictures'
 
 export interface Choice {
@@ -13,16 +14,22 @@ export interface ChoiceGroup {
   choices: Choice[]
 }
 
+/** the kinds the filter offers, by their names here; the SOS gateway is not offered */
+const FILTER_KINDS: ByKind<string | null> = {
+  [DeviceKind.radar]: '跌倒监测仪',
+  [DeviceKind.careCard]: '电子守护卡',
+  [DeviceKind.watch]: '4G智能手表',
+  [DeviceKind.sosGateway]: null,
+  [DeviceKind.watchH]: '健康手表',
+}
+
 export const FILTER_GROUPS: readonly ChoiceGroup[] = [
   {
     title: '设备类型',
     field: 'deviceType',
     choices: [
       { text: '全部', value: '' },
-      { text: '跌倒监测仪', value: '0', picture: devicePicture('0') },
-      { text: '电子守护卡', value: '1', picture: devicePicture('1') },
-      { text: '4G智能手表', value: '2', picture: devicePicture('2') },
-      { text: '健康手表', value: '4', picture: devicePicture('4') },
+      ...kindsIn(FILTER_KINDS).map((kind) => ({ text: FILTER_KINDS[kind]!, value: kind, picture: devicePicture(kind) })),
     ],
   },
   {

@@ -1,5 +1,6 @@
 // How a watch's daily measures are laid out in the report.
 import type { ReportItem } from '@/common/api'
+import { isWatch } from '@/common/device'
 
 export interface Cell {
   title: string
@@ -21,7 +22,7 @@ const asIs = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Items of type "7" are never shown. */
 export const shownItems = (items: ReportItem[] | undefined) => (items ?? []).filter((i) => String(i.type) !== '7')
 
-export const isWatchBlock = (type: unknown) => ['2', '4'].includes(String(type ?? ''))
+export const isWatchBlock = (type: unknown) => isWatch({ type })
 
 export function measureLayout(item: ReportItem): { heading: string; cells: Cell[] } {
   const type = String(item.type)

@@ -1,5 +1,6 @@
 // Per device kind: its card on the swiper and its second tab with the tab's title.
 import type { Component } from 'vue'
+import { DeviceKind, type ByKind } from '@/common/device'
 import RadarSwiper from '@/components/device-swiper/RadarSwiper.vue'
 import CardSwiper from '@/components/device-swiper/CardSwiper.vue'
 import SosSwiper from '@/components/device-swiper/SosSwiper.vue'
@@ -18,12 +19,12 @@ export interface HubKind {
   title: string
 }
 
-export const HUB_KINDS: Readonly<Record<string, HubKind>> = {
-  '0': { card: RadarSwiper, tab: RadarMonitor, tabKey: 'RadarMonitor', title: 'AI人体感知' },
-  '1': { card: CardSwiper, tab: CardPosition, tabKey: 'CardPosition', title: '获取定位' },
-  '2': { card: WatchSwiper, tab: WatchPosition, tabKey: 'WatchPosition', title: '获取定位' },
-  '3': { card: SosSwiper, tab: SosPosition, tabKey: 'SosPosition', title: '关联设备' },
-  '4': { card: WatchSwiperH, tab: WatchPositionH, tabKey: 'WatchPositionH', title: '获取定位' },
+export const HUB_KINDS: ByKind<HubKind> = {
+  [DeviceKind.radar]: { card: RadarSwiper, tab: RadarMonitor, tabKey: 'RadarMonitor', title: 'AI人体感知' },
+  [DeviceKind.careCard]: { card: CardSwiper, tab: CardPosition, tabKey: 'CardPosition', title: '获取定位' },
+  [DeviceKind.watch]: { card: WatchSwiper, tab: WatchPosition, tabKey: 'WatchPosition', title: '获取定位' },
+  [DeviceKind.sosGateway]: { card: SosSwiper, tab: SosPosition, tabKey: 'SosPosition', title: '关联设备' },
+  [DeviceKind.watchH]: { card: WatchSwiperH, tab: WatchPositionH, tabKey: 'WatchPositionH', title: '获取定位' },
 }
 
 export const FIRST_TAB = 'MsgList'

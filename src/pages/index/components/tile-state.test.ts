@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DeviceRecord, FamilyRecord } from '@/common/api'
 import { bellPicture, devicePicture, mutedBellPicture } from '@/components/pictures/pictures'
-import { humanBindable, humanTileState, roomBindable, roomTileState, tileDevice } from './tile-state'
+import { humanBindable, humanTileState, roomBindable, roomTileState, tileDevice, tileDevices } from './tile-state'
 
 const dev = (over: Partial<DeviceRecord>): DeviceRecord => ({ deviceId: 1, type: '0', ...over })
 
@@ -68,6 +68,22 @@ describe('the tile device', () => {
   it('has none when the family is missing or nothing is bound there', () => {
     expect(tileDevice([], { roomId: 1, familyId: 7, name: '' }, 'room')).toBeUndefined()
     expect(tileDevice(families, { roomId: 2, familyId: 7, name: '' }, 'room')).toBeUndefined()
+  })
+
+  it('one lookup serves the holders of every family, ids compared as text', () => {
+    const two: FamilyRecord[] = [
+      ...families,
+      { familyId: '8', name: 'b', devices: [dev({ deviceId: '', roomId: 3 }), dev({ deviceId: 21, roomId: 3 }), dev({ deviceId: 22, roomId: '4' })] },
+    ]
+    const deviceOf = tileDevices(two, 'room')
+    const ids = [
+      { roomId: '1', familyId: 7 },
+      { roomId: 4, familyId: 8 },
+      // the first bound device has no id: the room reads as unbound
+      { roomId: 3, familyId: 8 },
+      { roomId: 1, familyId: 8 },
+    ].map((r) => deviceOf({ ...r, name: '' })?.deviceId)
+    expect(ids).toEqual([11, 22, undefined, undefined])
   })
 
   it.each([

@@ -1,16 +1,41 @@
 // What a room or person tile shows of its device, derived from the store's families.
 import type { DeviceRecord, FamilyRecord, HumanRecord, Id, RoomRecord } from '@/common/api'
+import { bindingOf } from '@/common/binding'
 import { DeviceKind, isKind, isOnline, onlineText } from '@/common/device'
 import { bellPicture, devicePicture, mutedBellPicture } from '@/components/pictures/pictures'
 
-const same = (a: Id | null | undefined, b: Id | null | undefined) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
+const filled = (v: Id | null | undefined): v is Id => v !== undefined && v !== null && v !== ''
+
+/** The first entry per filled key, in list order. */
+function firstBy<T>(list: T[] | undefined, keyOf: (x: T) => Id | null | undefined): Map<string, T> {
+  const found = new Map<string, T>()
+  for (const x of list ?? []) {
+    const k = keyOf(x)
+    if (filled(k) && !found.has(String(k))) found.set(String(k), x)
+  }
+  return found
+}
+
+/**
+ * `tileDevice` for every holder of one list: the families and each family's devices are indexed
+ * once, on the first holder that needs them.
+ */
+export function tileDevices(families: FamilyRecord[], kind: 'room' | 'human'): (holder: RoomRecord | HumanRecord) => DeviceRecord | undefined {
+  const byFamily = firstBy(families, (f) => f.familyId)
+  const bound = new Map<FamilyRecord, Map<string, DeviceRecord>>()
+  return (holder) => {
+    const family = byFamily.get(String(holder.familyId))
+    if (!family) return undefined
+    let devices = bound.get(family)
+    if (!devices) bound.set(family, (devices = firstBy(family.devices, (d) => (kind === 'room' ? d.roomId : d.humanId))))
+    const found = devices.get(String(kind === 'room' ? holder.roomId : holder.humanId))
+    return found && found.deviceId !== undefined && found.deviceId !== '' ? found : undefined
+  }
+}
 
 /** The first device of the holder's family bound to that room or person; the holder's own list is not read. */
-export function tileDevice(families: FamilyRecord[], holder: RoomRecord | HumanRecord, kind: 'room' | 'human'): DeviceRecord | undefined {
-  const family = families.find((f) => same(f.familyId, holder.familyId))
-  const found = family?.devices?.find((d) => (kind === 'room' ? same(d.roomId, holder.roomId as Id) : same(d.humanId, holder.humanId as Id)))
-  return found && found.deviceId !== undefined && found.deviceId !== '' ? found : undefined
-}
+export const tileDevice = (families: FamilyRecord[], holder: RoomRecord | HumanRecord, kind: 'room' | 'human'): DeviceRecord | undefined =>
+  tileDevices(families, kind)(holder)
 
 /** The corner badge: the open events, from 1 up. */
 export const badgeOf = (d: DeviceRecord): number | undefined => (Number(d.msgNum) >= 1 ? Number(d.msgNum) : undefined)
@@ -55,11 +80,9 @@ export interface HumanTileState {
   badge?: number
 }
 
-const PERSON_KINDS: string[] = [DeviceKind.careCard, DeviceKind.watch, DeviceKind.watchH]
-
-/** Only care cards and watches are drawn on a person tile; any other device leaves it empty. */
+/** Only the kinds bound to a person (care cards and watches) are drawn on a person tile; any other device leaves it empty. */
 export function humanTileState(d: DeviceRecord): HumanTileState | undefined {
-  if (!PERSON_KINDS.includes(String(d.type))) return undefined
+  if (bindingOf(d)?.holder !== 'human') return undefined
   return { picture: devicePicture(d.type), online: isOnline(d), onlineText: onlineText(d.onlineFlag), badge: badgeOf(d) }
 }
 

@@ -1,8 +1,9 @@
 // Factory reset and unbinding of the chosen watch, each asked first; by default both land on the
 // home tab 1000 ms after a success.
-import { PostUpdatefactory, PostWatchUnBind } from '@/common/api'
+import { PostUpdatefactory } from '@/common/api'
 import { askThenDo } from '@/common/ask-then-do'
 import { usePageTimeout } from '@/common/composables/usePageTimers'
+import { useUnbind } from '@/common/composables/useUnbind'
 import { useDevice } from '@/common/device'
 import { go } from '@/common/navigate'
 
@@ -26,12 +27,5 @@ export function useWatchRelease() {
     if (res && !o.settled) home()
   }
 
-  async function unbind(): Promise<void> {
-    const d = device.value
-    if (!d) return
-    const res = await askThenDo('是否确认解绑？', () => PostWatchUnBind({ humanId: d.humanId ?? '', deviceId: d.deviceId }))
-    if (res) home()
-  }
-
-  return { factoryReset, unbind }
+  return { factoryReset, unbind: useUnbind() }
 }
