@@ -2,9 +2,9 @@
 import { setToken } from '@/common/token'
 import { startPushIdUpload } from '@/common/push-upload'
 import { store } from '@/store'
-import { go } from '@/common/navigate'
+import { HOME, go } from '@/common/navigate'
 
-export const HOME = '/pages/index/index'
+export { HOME }
 export const LOGIN = '/pages/login/login'
 export const CONSENT_SPLIT = '为保障您的合法权益，请阅读并同意《用户协议》、《隐私政策》'
 export const CONSENT_JOINT = '为保障您的合法权益，请阅读并同意《用户协议与隐私政策》'

@@ -2,11 +2,10 @@
 // opened by hand, the app restored): nothing is sent, the member is told once and the app
 // starts again on the home tab.
 import { getCurrentPages, isTabPage } from '@/platform/router'
-import { go } from '@/common/navigate'
+import { HOME, go } from '@/common/navigate'
 import { showToast } from '@/platform/ui'
 
 export const NO_DEVICE_TEXT = '请先选择设备'
-export const HOME_PAGE = '/pages/index/index'
 
 let leaving = false
 
@@ -22,6 +21,6 @@ export function leaveWithoutDevice(): void {
   // after the current render: the page asking may be in the middle of its set-up
   queueMicrotask(() => {
     leaving = false
-    void go.relaunch(HOME_PAGE)
+    void go.relaunch(HOME)
   })
 }

@@ -6,6 +6,9 @@
 //   go.redirect(url)   go.relaunch(HOME)   go.tab(HOME)   go.back()   go.back(2)
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type PageUrl, type StackUrl, type TabPath } from '@/platform/router'
 
+/** The home tab: where the app starts again and where a released device leaves the member. */
+export const HOME: TabPath = '/pages/index/index'
+
 const settled = (move: Promise<unknown>): Promise<boolean> => move.then(() => true, () => false)
 
 export const go = {

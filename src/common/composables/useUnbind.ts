@@ -5,7 +5,7 @@
 import { askThenDo } from '@/common/ask-then-do'
 import { bindingOf } from '@/common/binding'
 import { useDevice } from '@/common/device'
-import { go } from '@/common/navigate'
+import { HOME, go } from '@/common/navigate'
 import { usePageBack } from './usePageBack'
 
 export const RELEASE_ASK = '是否确认解绑？'
@@ -18,6 +18,6 @@ export function useUnbind(): () => Promise<void> {
     const kind = bindingOf(d)
     if (!d || !kind) return
     const res = await run(() => askThenDo(RELEASE_ASK, () => kind.release(d)))
-    if (res) leaveAfter(() => go.tab('/pages/index/index'), 1000)
+    if (res) leaveAfter(() => go.tab(HOME), 1000)
   }
 }

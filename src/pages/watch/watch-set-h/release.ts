@@ -5,10 +5,9 @@ import { askThenDo } from '@/common/ask-then-do'
 import { usePageTimeout } from '@/common/composables/usePageTimers'
 import { useUnbind } from '@/common/composables/useUnbind'
 import { useDevice } from '@/common/device'
-import { go } from '@/common/navigate'
+import { HOME, go } from '@/common/navigate'
 
 export const RESET_QUESTION = '确定要对手表进行恢复出厂设置操作吗？该操作不可逆'
-const HOME = '/pages/index/index'
 
 export function useWatchRelease() {
   const device = useDevice()
