@@ -4,7 +4,7 @@
 // so a second tap after the success sends nothing.
 //   const { run, busy, leaveAfter } = usePageBack()
 //   const res = await run(() => PostThing(form).catch(() => null))
-//   if (res) leaveAfter(() => go.tab('/pages/index/index'), 1000)   // or backAfter(1000)
+//   if (res) leaveAfter(() => go.tab(HOME), 1000)   // or backAfter(1000)
 import { computed, ref } from 'vue'
 import { go } from '@/common/navigate'
 import { usePage } from '@/platform/router'
