@@ -129,7 +129,8 @@ if (PICTURE) {
 
 // A returning member: a token stored, the entry page's member check succeeds, the home tab loads.
 const manifest = JSON.parse(readFileSync(`${appDir}/.vite/manifest.json`, 'utf8'))
-const homeChunk = manifest['src/pages/index/index.vue'].file
+// the tab's own chunk, or the chunk that carries it
+const homeChunk = (manifest['src/pages/index/index.vue'] ?? Object.values(manifest).find((e) => e.name === 'home')).file
 const HOME_LOADS = ['/api/family/list', '/api/device/listState', '/api/notice/unReadNum']
 
 async function measureHome(name, trace) {

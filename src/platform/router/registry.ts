@@ -1,9 +1,11 @@
 // Page components by route; a route without its own screen yet shows the placeholder screen.
 // The entry page travels in the main chunk, so that its first paint waits for no second fetch;
-// the table of the other screens comes with the first of them.
+// the table of the other screens comes with the first of them. The home tab, which a returning
+// member's start asks for beside the entry page's check, has its own import.
 import type { Component } from 'vue'
 
 const eager = import.meta.glob<{ default: Component }>('/src/pages/advertisement/advertisement.vue', { eager: true })
+const direct = import.meta.glob<{ default: Component }>('/src/pages/index/index.vue')
 
 const fileOf = (path: string) => `/src/${path}.vue`
 
@@ -15,6 +17,8 @@ export function screenAtHand(path: string): Component | undefined {
 export function loadScreen(path: string): () => Promise<Component> {
   const ready = screenAtHand(path)
   if (ready) return () => Promise.resolve(ready)
+  const own = direct[fileOf(path)]
+  if (own) return () => own().then((m) => m.default)
   return () => import('./screens').then((t) => t.screenOf(fileOf(path)))
 }
 
