@@ -44,7 +44,13 @@ export function homeChunk(): GetManualChunk {
         const name = entry.replace(/^.*\//, '').replace(/\.\w+$/, '')
         for (const m of reach([entry], meta)) chunkOf.set(m, name)
       }
-      for (const m of reach(roots, meta)) if (!chunkOf.has(m)) chunkOf.set(m, HOME_CHUNK)
+      const home = [...reach(roots, meta)].filter((m) => !chunkOf!.has(m))
+      const own = new Set(home)
+      // what another screen's chunk imports too stays out of the home chunk: in the entry chunk
+      // (with all it imports), so that no other road fetches the home chunk for it
+      const entryName = [...new Set(chunkOf.values())][0]!
+      const shared = reach(home.filter((m) => meta.getModuleInfo(m)?.importers.some((i) => !own.has(i) && !chunkOf!.has(i))), meta)
+      for (const m of home) chunkOf.set(m, shared.has(m) ? entryName : HOME_CHUNK)
     }
     return chunkOf.get(id)
   }
