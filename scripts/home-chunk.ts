@@ -1,12 +1,12 @@
-// Build step: the home tab's own modules travel in one chunk (and one stylesheet). A returning
-// member's start asks for it beside the entry page's member check, so one file holds everything
-// the tab needs that the entry does not already carry: the tab with what it imports, and the tab bar.
-// Modules the entry imports stay in the entry chunk; other screens that share a module with the
-// tab import it from this chunk.
+// Build step: a returning member's start fetches the home tab as one chunk (and one stylesheet)
+// beside the entry's. Rollup puts what only the tab uses in the tab's own chunk; what the tab
+// shares with other chunks would become small shared chunks, each one more fetch on that road.
+// Those travel in the entry chunk instead (with the tab bar, which every tab page shows), so the
+// tab's road is the entry and its own chunk, and no other road fetches the tab's chunk.
 import type { GetManualChunk, ManualChunkMeta } from 'rollup'
 
-export const HOME_CHUNK = 'home'
-const HOME_ROOTS = ['/src/pages/index/index.vue', '/src/platform/router/TabBar.vue']
+const HOME = '/src/pages/index/index.vue'
+const TAB_BAR = '/src/platform/router/TabBar.vue'
 // the control kit's index names every control; a module's own controls are known by the style
 // import that the kit's style step adds for each (scripts/vant-styles.ts)
 const KIT_INDEX = /\/vant\/es\/index\.mjs$/
@@ -28,30 +28,35 @@ function reach(roots: string[], meta: ManualChunkMeta): Set<string> {
 }
 
 /**
- * The chunk of a module: "home" for the tab's own, the entry's name for the entry's (a chunk
- * takes along every module it imports that no other chunk has claimed), else Rollup's choice.
+ * The modules placed in the entry chunk: the entry, the home tab's modules that another chunk
+ * imports too, and the tab bar. Rollup adds what they import (as far as it is used).
  */
+export function entryModules(meta: ManualChunkMeta): Set<string> {
+  const ids = [...meta.getModuleIds()]
+  const entries = ids.filter((m) => meta.getModuleInfo(m)?.isEntry)
+  const home = ids.find((m) => m.endsWith(HOME))
+  const tabBar = ids.filter((m) => m.endsWith(TAB_BAR))
+  if (!home) return new Set(entries)
+  const entry = reach(entries, meta)
+  const own = new Set([...reach([home], meta)].filter((m) => !entry.has(m)))
+  const elsewhere = (m: string) => {
+    const info = meta.getModuleInfo(m)
+    return [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((i) => !own.has(i) && !entry.has(i))
+  }
+  // the tab itself is reached by the screens' table and the start's own import
+  return new Set([...entries, ...tabBar, ...[...own].filter((m) => m !== home && elsewhere(m))])
+}
+
+/** The entry chunk's modules by the entry's name; the rest as Rollup chooses. */
 export function homeChunk(): GetManualChunk {
-  let chunkOf: Map<string, string> | undefined
+  let entry: Set<string> | undefined
+  let name = ''
   return (id, meta) => {
-    if (!chunkOf) {
-      chunkOf = new Map()
-      const ids = [...meta.getModuleIds()]
-      const roots = ids.filter((m) => HOME_ROOTS.some((r) => m.endsWith(r)))
-      // no home tab in this build (a bench page): Rollup's own chunks
-      if (!roots.length) return undefined
-      for (const entry of ids.filter((m) => meta.getModuleInfo(m)?.isEntry)) {
-        const name = entry.replace(/^.*\//, '').replace(/\.\w+$/, '')
-        for (const m of reach([entry], meta)) chunkOf.set(m, name)
-      }
-      const home = [...reach(roots, meta)].filter((m) => !chunkOf!.has(m))
-      const own = new Set(home)
-      // what another screen's chunk imports too stays out of the home chunk: in the entry chunk
-      // (with all it imports), so that no other road fetches the home chunk for it
-      const entryName = [...new Set(chunkOf.values())][0]!
-      const shared = reach(home.filter((m) => meta.getModuleInfo(m)?.importers.some((i) => !own.has(i) && !chunkOf!.has(i))), meta)
-      for (const m of home) chunkOf.set(m, shared.has(m) ? entryName : HOME_CHUNK)
+    if (!entry) {
+      entry = entryModules(meta)
+      const html = [...meta.getModuleIds()].find((m) => meta.getModuleInfo(m)?.isEntry) ?? ''
+      name = html.replace(/^.*\//, '').replace(/\.\w+$/, '')
     }
-    return chunkOf.get(id)
+    return entry.has(id) ? name : undefined
   }
 }

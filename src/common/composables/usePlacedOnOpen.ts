@@ -8,7 +8,7 @@
 //   binder.when((b) => b.open())   // places it, then calls once it has mounted (at once later on)
 // A popup opened by a prop: `placedOnce(() => shown.value)` turns true with the first opening.
 // A kit popup placed already open plays its opening transition only with `transition-appear`.
-import { reactive, ref, watch, type Ref } from 'vue'
+import { nextTick, reactive, ref, watch, type Ref } from 'vue'
 
 export interface PlacedOnOpen<T> {
   readonly placed: boolean
@@ -24,7 +24,10 @@ export function usePlacedOnOpen<T>(): PlacedOnOpen<T> {
     placed: false,
     ref(c: unknown) {
       instance = (c as T | null) ?? null
-      if (instance) for (const fn of waiting.splice(0)) fn(instance)
+      // a function ref is told as soon as the popup has mounted, before the popup's own refs are set
+      if (instance) void nextTick(() => {
+        for (const fn of waiting.splice(0)) if (instance) fn(instance)
+      })
     },
     when(fn: (c: T) => void) {
       if (instance) return fn(instance)
