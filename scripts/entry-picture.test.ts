@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 import { ENTRY_CLASS, PICTURE_TIMING, STATIC_ID, entryCheck, placeEntryPicture, starter } from './entry-picture'
 
-const facts = { entryPath: 'pages/advertisement/advertisement', consentKey: '__platform_consent', consentVersion: '1', platform: 'android' }
+const facts = { entryPath: 'pages/advertisement/advertisement', consentKey: '__platform_consent', consentVersion: '1', platform: 'android', tokenKey: 'TOKENKEY' }
 
 /** Runs the check against an address, a stored consent (raw) and a platform; true when it shows the picture. */
 function shows(hash: string, stored: string | null, platform = 'android', storageFails = false): boolean {

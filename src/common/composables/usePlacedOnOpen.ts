@@ -2,7 +2,7 @@
 // once placed it stays (closing keeps what it holds and plays its closing transition).
 //
 // A popup opened through its own methods (`open()`), here one that loads on demand:
-//   const BindDevice = defineAsyncComponent(() => import('@/components/bind-device/bind-device.vue'))
+//   const BindDevice = defineAsyncComponent(loadBindDevice)
 //   const binder = usePlacedOnOpen<BindDeviceApi>()
 //   <BindDevice v-if="binder.placed" :ref="binder.ref" ... />
 //   binder.when((b) => b.open())   // places it, then calls once it has mounted (at once later on)
