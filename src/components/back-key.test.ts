@@ -7,9 +7,9 @@ import { defineComponent, h, nextTick, ref, type VNode } from 'vue'
 import { Calendar, DatePicker, Dialog, Field, Popup } from 'vant'
 import FormPopup from '@/components/form-popup/form-popup.vue'
 import SmhTimeRange from '@/components/smh-time-range/smh-time-range.vue'
-import { PAGE_KEY, pages, pressBack, type PageContext } from './router'
-import { overlayLayer } from './overlays'
-import { showActionSheet, showModal } from './ui'
+import { PAGE_KEY, pages, pressBack, type PageContext } from '@/platform/router'
+import { overlayLayer } from '@/platform/overlays'
+import { showActionSheet, showModal } from '@/platform/ui'
 
 const shown = () => [...document.querySelectorAll<HTMLElement>('.van-popup, .time-range')].filter((e) => e.style.display !== 'none').length
 const paths = () => pages.stack.map((p) => p.path)
