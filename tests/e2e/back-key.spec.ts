@@ -76,6 +76,19 @@ const cases: [string, (page: Page) => Promise<{ path: string; below: string; ope
       }
     },
   ],
+  [
+    'a calendar',
+    async (page) => {
+      await page.goto('/#/pages/health/index/index')
+      // the day's read has come before the calendar opens
+      const read = page.waitForResponse((r) => r.url().includes('/api/tWatch/listHeartRateByDay'))
+      await onPage(page, 'pages/health/index/index').locator('[data-card="心率"]').click()
+      await read
+      const screen = onPage(page, 'pages/health/heart-rate/heart-rate')
+      await screen.locator('[data-role="day"]').click()
+      return { path: 'pages/health/heart-rate/heart-rate', below: 'pages/health/index/index', opened: page.locator('.van-calendar:visible') }
+    },
+  ],
 ]
 
 for (const [name, open] of cases) {
