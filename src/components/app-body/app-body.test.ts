@@ -65,10 +65,9 @@ describe('store modal', () => {
   })
 
   it('the back key answers it as cancel; a tapped button answers once', async () => {
-    const w = mount(AppBody, { attachTo: document.body, global: { plugins: [[store, key], overlayLayer], provide: { [PAGE_KEY as symbol]: top } } })
+    mount(AppBody, { attachTo: document.body, global: { plugins: [[store, key], overlayLayer], provide: { [PAGE_KEY as symbol]: top } } })
     const success = vi.fn()
     store.commit('setModal', { title: '提示', content: '是否确认解绑？', success })
-    await dialogsIn(w)
     await vi.waitFor(() => expect(document.querySelector('.hv-modal .van-dialog__confirm')).not.toBeNull())
     expect(pressBack()).toBe('overlay')
     await nextTick()
