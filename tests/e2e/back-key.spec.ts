@@ -140,3 +140,19 @@ test('an inner page opened by address goes back to the home tab: its back contro
   await expect(onPage(page, HOME)).toBeVisible()
   expect((await requests(request, '/api/merOrder')).filter((r) => r.method === 'POST')).toHaveLength(1)
 })
+
+test('with a question over a sheet, the back key closes the question alone', async ({ page }) => {
+  const hub = await openHub(page)
+  await hub.getByRole('button', { name: '他人处理' }).first().click()
+  const sheet = page.locator('.hv-action-sheet').filter({ hasText: '选择紧急联系人' })
+  await expect(sheet).toBeVisible()
+  // the sheet covers the page: the question is asked from under it
+  await hub.locator('[data-role="read-all"]').evaluate((el: HTMLElement) => el.click())
+  await expect(modal(page, '是否全部标记已读？')).toBeVisible()
+  await page.goBack()
+  await expect(modal(page)).toHaveCount(0)
+  await expect(sheet).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toHaveCount(0)
+  await expect(hub).toBeVisible()
+})
