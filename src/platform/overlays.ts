@@ -84,7 +84,7 @@ export const overlayLayer: Plugin = {
     app.mixin({
       created(this: ComponentPublicInstance) {
         if (this.$options.name !== 'van-popup') return
-        // set during created: the page the popup sits on
+        // the popup's own set-up is still current here: this finds the page it sits on
         const page = inject(PAGE_KEY, undefined)
         this.$watch(
           () => (this.$props as KitPopup).show,
