@@ -130,6 +130,16 @@ describe('the back key with an overlay open', () => {
     expect(pageRule).toBe(1)
   })
 
+  it('forgets an overlay that goes away with its component', async () => {
+    const gone = flag()
+    const here = ref(true)
+    onPage(page, () => h('div', here.value ? [h(Popup, gone.bind()), h(SmhTimeRange, { isUnder: true })] : []))
+    await vi.waitFor(() => expect(shown()).toBe(2))
+    here.value = false
+    await vi.waitFor(() => expect(shown()).toBe(0))
+    expect(pressBack()).toBe('back')
+  })
+
   it('leaves an overlay of a page below alone', async () => {
     const below = flag()
     onPage(page, () => h(Popup, below.bind()))

@@ -76,31 +76,29 @@ function closeKitPopup(vm: ComponentPublicInstance): void {
   else if (answer) done()
 }
 
-const releases = new WeakMap<ComponentPublicInstance, () => void>()
-
 /** Makes every popup of the control kit in the app an overlay of this layer. */
 export const overlayLayer: Plugin = {
   install(app: App) {
     app.mixin({
       created(this: ComponentPublicInstance) {
         if (this.$options.name !== 'van-popup') return
-        // the popup's own set-up is still current here: this finds the page it sits on
+        // the popup's own set-up is still current here: inject finds the page it sits on, and
+        // onBeforeUnmount hooks it
         const page = inject(PAGE_KEY, undefined)
+        let release: (() => void) | undefined
+        const drop = () => {
+          release?.()
+          release = undefined
+        }
         this.$watch(
           () => (this.$props as KitPopup).show,
           (shown?: boolean) => {
-            if (shown && !releases.has(this)) releases.set(this, overlayOpened(() => closeKitPopup(this), page))
-            else if (!shown) {
-              releases.get(this)?.()
-              releases.delete(this)
-            }
+            if (shown && !release) release = overlayOpened(() => closeKitPopup(this), page)
+            else if (!shown) drop()
           },
           { immediate: true },
         )
-      },
-      beforeUnmount(this: ComponentPublicInstance) {
-        releases.get(this)?.()
-        releases.delete(this)
+        onBeforeUnmount(drop)
       },
     })
   },
