@@ -174,7 +174,7 @@ describe('every call says whether it writes', () => {
     return out
   }
 
-  const sent = Object.entries(api)
+  const sent = Object.entries(api as Record<string, unknown>)
     .filter((e): e is [string, (arg: unknown) => unknown] => typeof e[1] === 'function')
     .flatMap(([name, call]) => sentBy(name, call))
 
