@@ -1,6 +1,6 @@
 // Account and member calls: sign-in and codes, the member record, emergency contacts,
 // messages, agreements, version, dictionaries, notices, and the merged loads.
-import { get, merge, post, upload, WRITE, type RequestOptions } from '@/common/http/requset/request'
+import { get, merge, post, upload, SIGN_IN, WRITE, type RequestOptions } from '@/common/http/requset/request'
 import type { HttpReply } from '@/platform/http'
 import type { DeviceRecord, EventFilter, EventRecord } from './device'
 import type { FamilyRecord } from './family'
@@ -74,10 +74,10 @@ export const GetCaptchaImage = (data: object = {}) => get('/api/captchaImage', d
 export const sendSms = (data: SmsRequest) => post('/api/sendSms', data, WRITE)
 export const applyLoginBySms = (data: SmsRequest) => post('/api/applyLoginBySms', data, WRITE)
 export const checkSms = (data: SmsCheck) => post('/api/checkSms', data, WRITE)
-export const PostLoginByPwd = (data: PasswordLogin) => post('/api/loginByPwd', data, WRITE)
-export const loginBySms = (data: SmsLogin) => post('/api/loginBySms', data, WRITE)
-export const regMember = (data: Registration) => post('/api/regMember', data, WRITE)
-export const resetMemberPwd = (data: PasswordReset) => post('/api/resetMemberPwd', data, WRITE)
+export const PostLoginByPwd = (data: PasswordLogin) => post('/api/loginByPwd', data, SIGN_IN)
+export const loginBySms = (data: SmsLogin) => post('/api/loginBySms', data, SIGN_IN)
+export const regMember = (data: Registration) => post('/api/regMember', data, SIGN_IN)
+export const resetMemberPwd = (data: PasswordReset) => post('/api/resetMemberPwd', data, SIGN_IN)
 export const PostLoginOut = (data: object = {}) => post('/api/loginOut', data, WRITE)
 export const MemberCancel = (data: object = {}) => post('/api/memberCancel', data, WRITE)
 export const PsotSetJGInfo = (data: PushRegistration) => post('/api/setJGInfo', data, { write: true, showLoading: false })

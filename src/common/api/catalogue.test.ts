@@ -9,6 +9,7 @@ vi.mock('@/common/http/requset/request', () => ({
   upload: vi.fn(() => reply),
   merge: vi.fn(() => reply),
   WRITE: { write: true },
+  SIGN_IN: { write: true, signIn: true },
 }))
 
 import * as layer from '@/common/http/requset/request'

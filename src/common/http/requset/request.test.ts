@@ -7,7 +7,7 @@ import { logged, shell } from '../../../../server/routes/shell'
 import { setToken } from '@/common/token'
 import { showModal, showLoading, hideLoading, showToast } from '@/platform/ui'
 import { getCurrentPages, reLaunch, redirectTo, type PageContext } from '@/platform/router'
-import { get, isUnsent, merge, post, put, upload, NETWORK_TEXT, WRITE, type MergeItem } from './request'
+import { get, isUnsent, merge, post, put, upload, NETWORK_TEXT, SIGN_IN, WRITE, type MergeItem } from './request'
 import { TIMEOUT } from '@/platform/http'
 
 vi.mock('@/platform/ui', () => ({
@@ -75,6 +75,16 @@ describe('request layer', () => {
     expect(showModal).not.toHaveBeenCalled()
     vi.mocked(redirectTo).mockClear()
     await expect(get('/api/t/get', {}, { error: false })).rejects.toMatchObject({ code: 401 })
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['its msg', '账号已停用', '账号已停用'],
+    ['no msg', '', '手机号或密码错误'],
+  ])('code 401 on a sign-in page\'s own call (%s): the modal tells it, the page stays', async (_, msg, text) => {
+    standIn.faults.add({ path: '/api/t/post', kind: 'unauthorized', msg, times: 1 })
+    await expect(post('/api/t/post', {}, SIGN_IN)).rejects.toMatchObject({ code: 401 })
+    expect(modalTexts()).toEqual([text])
     expect(redirectTo).not.toHaveBeenCalled()
   })
 

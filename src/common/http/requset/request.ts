@@ -17,10 +17,15 @@ export interface RequestOptions {
   showLoading?: boolean
   /** the call creates, changes, deletes, signs in or sends a command: no automatic second attempt */
   write?: boolean
+  /** the call of a sign-in page (sign-in, registration, password reset): its 401 refuses what was
+   *  typed, so the modal tells it and the page stays */
+  signIn?: boolean
 }
 
 /** The options of a catalogue call that writes, whatever its method. */
 export const WRITE: RequestOptions = Object.freeze({ write: true })
+/** The options of the call a sign-in page sends. */
+export const SIGN_IN: RequestOptions = Object.freeze({ write: true, signIn: true })
 
 export interface MergeItem {
   url: string
@@ -42,6 +47,8 @@ export const HTTP_STATUS_TEXT: Record<number, string> = {
 }
 
 export const NETWORK_TEXT = '当前网络不稳定，请重试'
+/** A sign-in refused with 401 and no words of the server's. */
+export const SIGN_IN_REFUSED = '手机号或密码错误'
 const LOGIN_PAGE = '/pages/login/login'
 
 // Secrets never leave the phone in a log record.
@@ -69,11 +76,13 @@ function refusalText(reply: HttpReply): string {
   return msg || HTTP_STATUS_TEXT[reply.statusCode] || '系统错误'
 }
 
-function reportRefusal(reply: HttpReply, error: boolean): void {
+function reportRefusal(reply: HttpReply, error: boolean, signIn = false): void {
   if (!error) return
   const body = reply.data
   if (isServerReply(body) && body.code === 401) {
-    go.redirect(LOGIN_PAGE)
+    // a sign-in page keeps what was typed
+    if (signIn) void showModal({ title: '提示', content: (typeof body.msg === 'string' && body.msg) || SIGN_IN_REFUSED })
+    else go.redirect(LOGIN_PAGE)
     return
   }
   void showModal({ title: '提示', content: refusalText(reply) })
@@ -174,7 +183,7 @@ async function single<T>(path: string, method: string, data: unknown, options?: 
     throw failure
   }
   if (checkResponse(reply)) return reply.data as T
-  reportRefusal(reply, error)
+  reportRefusal(reply, error, options?.signIn === true)
   throw reply.data
 }
 
