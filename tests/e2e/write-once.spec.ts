@@ -28,12 +28,12 @@ test('one tap on creating a family with a reply held past the time-out leaves on
   await pop.getByRole('button', { name: '提交' }).click()
   await expect.poll(async () => (await requests(request, '/api/family/creFamily')).length).toBe(1)
   await page.clock.runFor(TIMEOUT + 5000)
-  await confirmModal(page, '当前网络不稳定，请重试')
   // the held reply comes, and the server acted once
   await page.waitForTimeout(held + 500)
   expect(await requests(request, '/api/family/creFamily')).toHaveLength(1)
   const list = await (await request.get('/api/family/list?pageSize=10000', { headers: { Authorization: token } })).json()
   expect((list.rows as { name: string }[]).filter((f) => f.name === '慢回家庭')).toHaveLength(1)
+  await confirmModal(page, '当前网络不稳定，请重试')
   // the member decides: the form is still there to send again
   await expect(pop.locator('input[name="familyName"]')).toHaveValue('慢回家庭')
   await expect(pop.getByRole('button', { name: '提交' })).toBeEnabled()
