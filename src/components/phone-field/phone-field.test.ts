@@ -52,6 +52,11 @@ describe('phone field', () => {
     expect([f.value.value, f.input.value]).toEqual(['13900001111', '139 0000 1111'])
   })
 
+  it('opens the digits keypad, or the telephone one when asked', () => {
+    expect(mounted().input.getAttribute('inputmode')).toBe('numeric')
+    expect(mounted('', { inputmode: 'tel' }).input.getAttribute('inputmode')).toBe('tel')
+  })
+
   it('a number the screen sets shows as it is given', async () => {
     const f = mounted()
     f.value.value = '075512345678'
