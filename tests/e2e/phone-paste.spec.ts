@@ -54,6 +54,7 @@ test('every kind of phone field keeps all digits of a pasted number', async ({ p
   const card = await deviceRecord(request, token, 402)
   const gateway = await deviceRecord(request, token, 404)
   const watch = await deviceRecord(request, token, 405)
+  const first = await deviceRecord(request, token, 403)
   const fields: [string, Device | undefined, (screen: Locator) => Promise<Locator>][] = [
     ['/pages/sos/kinship-number', gateway, async (s) => s.locator('[data-slot="接警号1"] [data-field="number"] input')],
     ['/pages/card/equipSet', card, async (s) => (await s.locator('[data-row="设备SIM卡手机号"]').click(), page.locator('.form-popup [data-field="phone"] input'))],
@@ -62,8 +63,15 @@ test('every kind of phone field keeps all digits of a pasted number', async ({ p
     ['/pages/myself/urgent-mobile', undefined, async (s) => s.locator('[data-slot="1"] input[name="phone"]')],
     ['/pages/myself/add-contact', undefined, async (s) => s.locator('input[name="phone"]')],
     ['/pages/common/cell-phone', watch, async (s) => s.locator('input[name="devicePhone"]')],
+    ['/pages/watch/watch-set/phone-edit', first, async (s) => s.locator('[data-field="simNumber"] input')],
+    ['/pages/watch/watch-set/contacts', first, async (s) => (await s.locator('[data-role="add"]').click(), s.locator('[data-field="number"] input').last())],
+    ['/pages/card/tel-books', card, async (s) => (await s.locator('[data-role="add"]').click(), s.locator('[data-field="number"] input').last())],
+    ['/pages/equipment/mobile-book', card, async (s) => (await s.locator('[data-role="add"]').click(), s.locator('.form-popup [data-field="phone"] input').last())],
+    ['/pages/myself/mobile/new-mobile', undefined, async (s) => s.locator('input').first()],
+    ['/pages/lifeService/addAddress', undefined, async (s) => s.getByPlaceholder('请输入联系电话')],
     ['/pages/login/login', undefined, async (s) => s.getByPlaceholder('请输入手机号码')],
     ['/pages/login/register', undefined, async (s) => s.getByPlaceholder('请输入手机号码')],
+    ['/pages/login/forgot', undefined, async (s) => s.getByPlaceholder('请输入手机号码')],
   ]
   for (const [path, device, fieldOf] of fields) {
     const screen = await open(page, path, device)
