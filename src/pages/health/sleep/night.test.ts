@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { instantAt } from '@/common/clock'
 import type { SleepNightRecord } from '@/common/api'
 import { drawChart } from '../../../../tests/unit/chart-layout'
 import { hourCells, minuteShare, MINUTES, nightOption, nightView, percentOf, stageLists } from './night'
 import { hoursMinutes } from './week'
 
-const at = (h: number, m: number, d = 24) => new Date(2026, 11, d, h, m).getTime()
+const at = (h: number, m: number, d = 24) => instantAt(2026, 12, d, h, m)
 const night = (over: Partial<SleepNightRecord> = {}): SleepNightRecord => ({
   countTime: [8, 0],
   deepSleepTime: [2, 0],
