@@ -1,6 +1,6 @@
 // Days as the screens pass them: "yyyy-mm-dd" calendar days; weeks Monday to Sunday. A day held as
 // a Date (for the calendars) is its local midnight; which day is today is the service clock's.
-import { today } from './clock'
+import { dayText, today } from './clock'
 
 export type PickerTab = 'date' | 'week'
 
@@ -24,6 +24,9 @@ export function parseDay(text: string): Date | undefined {
 
 /** Today on the service clock, as a calendar day. */
 export const todayDate = (): Date => parseDay(today())!
+
+/** The service day of an instant, as a calendar day. */
+export const calendarDayOf = (ms: number): Date => parseDay(dayText(ms))!
 
 /** The same local time `n` days later (calendar days, not 24-hour steps). */
 export const addDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
