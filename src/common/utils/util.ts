@@ -188,7 +188,7 @@ export function getMinute<T extends Empty>(time: T): T
 export function getMinute(time: string): number | ''
 export function getMinute(time: string | null | undefined): number | string | null | undefined {
   if (!time) return time
-  return wallOf(getHoursTime(time)).hour
+  return wallOf(Number(getHoursTime(time))).hour
 }
 
 /** Minutes times 60. */
