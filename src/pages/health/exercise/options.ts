@@ -53,7 +53,8 @@ export function exerciseWeekOption(beginDate: string, endDate: string, rows: rea
       max: midnight(endDate),
       axisTick: { show: false },
       splitLine: { show: false },
-      axisLabel: { color: '#666', formatter: 'week' },
+      // a line as tall as the weekday glyphs, so the chart's own room for the labels holds them whole
+      axisLabel: { color: '#666', formatter: 'week', lineHeight: 18 },
     },
     yAxis: yAxisOf(rows.length === 0),
     series: [{ type: 'bar', barWidth: 30, itemStyle: { color: BLUE }, data: weekSlots(beginDate, rows, (r) => Number(r.value)) }],
