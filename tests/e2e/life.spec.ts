@@ -53,7 +53,7 @@ test.describe('a phone set to UTC', () => {
 
     const checkPage = onPage(page, 'pages/lifeService/orderCheck')
     const tomorrow9 = `${chinaDay(noon + 86_400_000)} 09:00:00`
-    await expect(checkPage.getByTestId('reserve-time')).toHaveText(`${tomorrow9} 北京时间`)
+    await expect(checkPage.getByTestId('reserve-time')).toHaveText(tomorrow9)
     await expect(checkPage).toContainText('张桂英')
     await expect(checkPage.getByTestId('goods-block')).toContainText('居家日常保洁（2小时）')
     await checkPage.getByRole('button', { name: '提交预约' }).dblclick()
