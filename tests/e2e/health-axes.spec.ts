@@ -2,7 +2,7 @@
 // time) on every axis whatever the phone's zone, readings under the labels of their China time and
 // none after now, a week of seven slots up to China's today, the whole night on its axis with its
 // two time rows agreeing, and a watch nobody wears asking nothing.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { onPage, requests, resetStandIn, signIn, swipeLeft } from './support'
 
 type Label = { text: string; value: number; x: number }
@@ -15,7 +15,14 @@ const H8 = 8 * 3_600_000
 const china = (ms: number) => new Date(ms + H8).toISOString().slice(0, 16).replace('T', ' ')
 /** A China wall-clock text as its instant. */
 const instant = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`)
-const WATCH = 'deviceId=405&humanId=303'
+
+/** The last call the screen made to `path` (it has made one), and the stand-in's answer to the same query. */
+async function askedAgain(request: APIRequestContext, token: string, path: string) {
+  await expect.poll(async () => (await requests(request, path)).length).toBeGreaterThan(0)
+  const query = (await requests(request, path)).at(-1)!.query
+  const reply = await (await request.get(`${path}?${new URLSearchParams(query)}`, { headers: { Authorization: token } })).json()
+  return { query, data: reply.data }
+}
 
 /** The chart's labels once the drawn option has its axis (the option is applied 500 ms late). */
 async function labelsOf(chart: Locator, count: (l: Label[]) => boolean): Promise<Label[]> {
@@ -75,11 +82,11 @@ for (const timezoneId of ['Asia/Shanghai', 'UTC', 'America/New_York']) {
       const token = await signIn(page, request)
       await page.goto('/#/pages/health/index/index')
       await watch405(page)
-      const day = china(Date.now()).slice(0, 10)
-      const reply = await (await request.get(`/api/tWatch/listBloodOxygenByDay?${WATCH}&queryDate=${day}`, { headers: { Authorization: token } })).json()
-      const readings: { time: string }[] = reply.data.oxMap.dataList
-      expect(readings.length).toBeGreaterThan(0)
       await page.goto('/#/pages/health/blood-oxygen/blood-oxygen')
+      const { query, data } = await askedAgain(request, token, '/api/tWatch/listBloodOxygenByDay')
+      expect(query.queryDate).toBe(china(Date.now()).slice(0, 10))
+      const readings: { time: string }[] = data.oxMap.dataList
+      expect(readings.length).toBeGreaterThan(0)
       const chart = onPage(page, 'pages/health/blood-oxygen/blood-oxygen').locator('[data-role="chart"]').first()
       const labels = await labelsOf(chart, (l) => l.length >= 4)
       expect(labels.map((l) => l.text)).toEqual(['00:00', '06:00', '12:00', '18:00', '23:49'])
@@ -101,8 +108,9 @@ for (const timezoneId of ['Asia/Shanghai', 'UTC', 'America/New_York']) {
       const chart = screen.locator('[data-role="chart"]').first()
       const labels = await labelsOf(chart, (l) => l.length > 0)
       // every segment of the night lies on the axis of China's night
-      const reply = await (await request.get(`/api/tWatch/listSleepByDay?${WATCH}&dayTime=${china(Date.now()).slice(0, 10)}`, { headers: { Authorization: token } })).json()
-      const segments: { st: number; et: number }[] = reply.data.segSleepList ?? []
+      const { query, data } = await askedAgain(request, token, '/api/tWatch/listSleepByDay')
+      expect(query.dayTime).toBe(china(Date.now()).slice(0, 10))
+      const segments: { st: number; et: number }[] = data.segSleepList ?? []
       expect(segments.length).toBeGreaterThan(0)
       await expect.poll(async () => (await counts(chart)).reduce((a, b) => a + b, 0)).toBe(segments.length)
       const box = (await chart.boundingBox())!
