@@ -92,3 +92,24 @@ test('the service list and the orders', async ({ page }) => {
   const orders = onPage(page, 'pages/lifeService/serviceOrder')
   await fitted(orders, orders.locator('.order__state'))
 })
+
+test('the device cards of the hub, the gateway settings and the health tab', async ({ page }) => {
+  /** the card's own text stays inside the card, the title on one line */
+  const inCard = async (card: Locator) => {
+    await expect(card.getByText(LONG).first()).toBeVisible()
+    const over = await card.evaluate((c) => {
+      const right = c.getBoundingClientRect().right
+      return [...c.querySelectorAll('*')].filter((e) => e.getClientRects().length && e.getBoundingClientRect().right > right + 0.5).map((e) => e.className)
+    })
+    expect(over).toEqual([])
+    expect(await lines(card.locator('.swiper-card__title'))).toEqual([1])
+  }
+  await page.goto('/#/pages/index/index')
+  await onPage(page, 'pages/index/index').locator('.tile--device[data-room="202"]').first().click()
+  const hub = onPage(page, 'pages/equipment/device-detail/device-detail')
+  await inCard(hub.locator('[data-device="404"] [data-card="sos"]'))
+  await hub.locator('[data-device="404"] [data-card="sos"] [data-role="settings"]').click()
+  await inCard(onPage(page, 'pages/sos/sos-set').locator('[data-card="sos"]'))
+  await page.goto('/#/pages/health/index/index')
+  await inCard(onPage(page, 'pages/health/index/index').locator('.health__item--on .swiper-card').first())
+})
