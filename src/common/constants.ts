@@ -1,6 +1,8 @@
 // Constants shared across the app. Created once at load and never changed: copy before editing.
 import type { EventFilter } from '@/common/api/device'
 
+/** The longest name and address a text field takes, as the server keeps them (a field with a shorter bound keeps its own). */
+export const TEXT_MAX = Object.freeze({ name: 20, address: 200 })
 
 /** The same moment `months` calendar months earlier; a day missing in that month becomes its last day. */
 function monthsBefore(date: Date, months: number): Date {
