@@ -162,6 +162,8 @@ test.describe('names and addresses of 10,000 characters', () => {
     ["the care card's contacts", 'pages/card/contactSet', { deviceId: 402, type: '1' }],
     ["the care card's phone book", 'pages/equipment/mobile-book', { deviceId: 402, type: '1' }],
     ["the H-series watch's contacts", 'pages/watch/watch-set-h/ContactSet', { deviceId: 405, type: '4' }],
+    ["the H-series watch's whitelist", 'pages/watch/watch-set-h/whiteList', { deviceId: 405, type: '4' }],
+    ["the gateway's accessories", 'pages/sos/equipment-relevance', { deviceId: 404, type: '3' }],
   ] as const) {
     test(label, async ({ page }) => {
       if (device) {
