@@ -17,7 +17,7 @@ export function useDeviceRename(o: { backDelay: number | false; after?: () => vo
   const s = useSettingsScreen({
     initial: () => ({ name: ready() ? stored() : '' }),
     check: (f) => (f.name ? '' : '请填写设备名称'),
-    save: (f) => PosteditDevice({ deviceName: f.name, deviceId: device.value?.deviceId ?? '' }),
+    save: (f) => PosteditDevice({ deviceName: f.name, deviceId: device.id() }),
     refreshDevice: true,
     after: o.after,
     backDelay: o.backDelay,
