@@ -66,7 +66,7 @@ describe('settings screen', () => {
 
   it('goes back from its own page once: a second tap sends nothing, a page the member left closes nothing', async () => {
     const save = vi.fn(() => Promise.resolve({ msg: '好' }))
-    const s = await screen({ save, refreshDevice: true })
+    const s = await screen({ save, refreshDevice: true, back: 1000 })
     await Promise.all([s.api.submit(), s.api.submit()])
     await s.api.submit()
     expect(save).toHaveBeenCalledOnce()
@@ -74,7 +74,7 @@ describe('settings screen', () => {
     vi.advanceTimersByTime(1000)
     expect(navigateBack).toHaveBeenCalledTimes(1)
 
-    const left = await screen({ save })
+    const left = await screen({ save, back: 1000 })
     await left.api.submit()
     left.page.setVisible(false) // the member went back, or opened another page
     vi.advanceTimersByTime(1000)
