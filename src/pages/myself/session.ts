@@ -9,10 +9,7 @@ export const LOGIN_PAGE = '/pages/login/login'
 /** Asks, calls the server, and only after its yes removes the token and restarts on sign-in. */
 export async function endSession(question: string, call: () => Promise<unknown>, done: string): Promise<boolean> {
   const answer = await showModal({ title: '提示', content: question })
-  if (!answer.confirm) {
-    console.log('用户点击取消')
-    return false
-  }
+  if (!answer.confirm) return false
   try {
     await call()
   } catch {
