@@ -81,6 +81,8 @@ export function useServerChoice(o: ServerChoiceOptions) {
   return { marked, choose }
 }
 
+export type ServerChoice = ReturnType<typeof useServerChoice>
+
 export interface ChoiceDialogOptions extends ChoiceOptions {
   /** 'reset' (default) opens the dialog on the value in force, 'keep' on the member's last mark */
   cancelled?: 'reset' | 'keep'
