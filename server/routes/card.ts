@@ -1,5 +1,6 @@
 // The care card: its record, commands, modes, periods, alarms, keys, whitelist, call log,
 // positions and arrival guards.
+import { NAME_MAX, within } from '../limits'
 import { findDevice } from '../model'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
@@ -107,7 +108,7 @@ function addToWhitelist(id: string, phoneName: unknown, phoneNumber: unknown): v
   if (c.whitelist.some((w) => w.phoneNumber === number)) throw new Refusal('该号码已在白名单中')
   const max = whitelistLimit(id)
   if (c.whitelist.length >= max) throw new Refusal(`白名单最多${max}个号码`)
-  c.whitelist.push({ addressBookId: ids.next(), phoneName: text(phoneName), phoneNumber: number })
+  c.whitelist.push({ addressBookId: ids.next(), phoneName: within(text(phoneName), '名称', NAME_MAX), phoneNumber: number })
 }
 
 function removeFromWhitelist(id: string, match: (w: Rec) => boolean): void {
@@ -184,7 +185,10 @@ const routes = new Routes()
   })
   .post('/api/careCard/setFamilyNumber', (req) => {
     const keys = list(args(req).buttonFroms, 'buttonFroms').map((k, i) => record(k, `buttonFroms[${i}]`))
-    for (const k of keys) if (text(k.phone)) phone(k.phone)
+    for (const k of keys) {
+      if (text(k.phone)) phone(k.phone)
+      within(text(k.phoneName), '名称', NAME_MAX)
+    }
     card(req).keys = clone(keys)
     return ok()
   })
@@ -194,7 +198,7 @@ const routes = new Routes()
     const books = list(args(req).addressBooks, 'addressBooks').map((b, i) => record(b, `addressBooks[${i}]`))
     const max = whitelistLimit(id)
     if (books.length > max) throw new Refusal(`白名单最多${max}个号码`)
-    cards.of(id).whitelist = books.map((b) => ({ addressBookId: b.addressBookId ?? ids.next(), phoneName: text(b.phoneName), phoneNumber: phone(b.phoneNumber) }))
+    cards.of(id).whitelist = books.map((b) => ({ addressBookId: b.addressBookId ?? ids.next(), phoneName: within(text(b.phoneName), '名称', NAME_MAX), phoneNumber: phone(b.phoneNumber) }))
     return ok()
   })
   .post('/api/careCard/deleteAddressBook', (req) => {

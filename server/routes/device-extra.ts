@@ -1,5 +1,6 @@
 // Device phone books, SIM information, the health and booking device lists,
 // the radar's settings with its no-one-present rules, and a person's profile.
+import { NAME_MAX } from '../limits'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type Domain } from '../router'
 import { deviceView, devicesOf, findFamily, nextId, type Device, type Human } from '../model'
@@ -8,7 +9,7 @@ import { args, bad, clock, clone, day, fixture, list, noise, num, oneOf, PerKey,
 
 let fx: Rec = {}
 
-const nameOf = (v: unknown, what: string, max = 20): string => {
+const nameOf = (v: unknown, what: string, max = NAME_MAX): string => {
   const s = text(v)
   if (!s) throw new Refusal(`请填写${what}`)
   if (s.length > max) throw new Refusal(`${what}不能超过${max}个字符`)

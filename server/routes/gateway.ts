@@ -1,4 +1,5 @@
 // The SOS gateway: its record, accessories, alarm numbers, arming mode and binding.
+import { NAME_MAX, within } from '../limits'
 import { findDevice } from '../model'
 import { ok, okData, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
@@ -43,7 +44,10 @@ const routes = new Routes()
   .get('/api/gateway/getSosGatewayTelPhone', (req) => okData(gateway(req).tel))
   .post('/api/gateway/setGatewayTelPhone', (req) => {
     const entries = list(args(req).phoneList, 'phoneList').map((e, i) => record(e, `phoneList[${i}]`))
-    for (const e of entries) if (text(e.telPhoneNumber)) phone(e.telPhoneNumber)
+    for (const e of entries) {
+      if (text(e.telPhoneNumber)) phone(e.telPhoneNumber)
+      within(text(e.telName), '名称', NAME_MAX)
+    }
     gateway(req).tel = clone(entries)
     return ok()
   })
