@@ -1,5 +1,6 @@
 // The care card: its record, commands, modes, periods, alarms, keys, whitelist, call log,
 // positions and arrival guards.
+import { CARD_ONLY, KIND } from '../kinds'
 import { NAME_MAX, within } from '../limits'
 import { findDevice } from '../model'
 import { ok, okData, okRows, Refusal } from '../reply'
@@ -11,6 +12,8 @@ import {
 import { dayTrack, lastPoint, locateNow } from './position'
 
 let fx: Rec = {}
+// the H-series watch reads the card's whitelist and call log
+const CARD_AND_H = [KIND.careCard, KIND.watchH]
 const ids = counter(7000)
 const uuid = (p: string) => `${p}${ids.next()}`
 
@@ -131,7 +134,7 @@ function checkClock(c: Rec, i: number): Rec {
   return c
 }
 
-const routes = new Routes()
+const routes = new Routes({ kinds: CARD_ONLY })
   .get('/api/careCard/getCareCardInfo/:deviceId', (req) => okData(cardInfo(deviceIdOf(req))))
   .post('/api/careCard/rebootDevice', (req) => (card(req), ok()))
   .post('/api/careCard/remoteShutDown', (req) => (card(req), ok()))
@@ -192,7 +195,7 @@ const routes = new Routes()
     card(req).keys = clone(keys)
     return ok()
   })
-  .get('/api/careCard/getAddressBook', (req) => okData(card(req).whitelist))
+  .get('/api/careCard/getAddressBook', (req) => okData(card(req).whitelist), { kinds: CARD_AND_H })
   .post('/api/careCard/addOrUpdateAddressBook', (req) => {
     const id = deviceIdOf(req)
     const books = list(args(req).addressBooks, 'addressBooks').map((b, i) => record(b, `addressBooks[${i}]`))
@@ -217,7 +220,7 @@ const routes = new Routes()
     removeFromWhitelist(deviceIdOf(req), (w) => w.phoneNumber === number)
     return ok()
   })
-  .get('/api/careCard/getCallLog', (req) => okRows(card(req).calls, args(req)))
+  .get('/api/careCard/getCallLog', (req) => okRows(card(req).calls, args(req)), { kinds: CARD_AND_H })
   // positions and day tracks
   .get('/api/careCard/track/lastPoint', (req) => okData(lastPoint(deviceIdOf(req))))
   .get('/api/careCard/getNowLocation', (req) => okData(locateNow(deviceIdOf(req))))

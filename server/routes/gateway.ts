@@ -1,4 +1,5 @@
 // The SOS gateway: its record, accessories, alarm numbers, arming mode and binding.
+import { GATEWAY_ONLY } from '../kinds'
 import { NAME_MAX, within } from '../limits'
 import { findDevice } from '../model'
 import { ok, okData, Refusal } from '../reply'
@@ -37,7 +38,7 @@ function counts(items: Rec[]): Rec[] {
   return [...by].map(([accessoryType, num]) => ({ accessoryType, num }))
 }
 
-const routes = new Routes()
+const routes = new Routes({ kinds: GATEWAY_ONLY })
   .get('/api/gateway/getSosGatewayInfo/:deviceId', (req) => okData(infoOf(deviceIdOf(req))))
   .get('/api/gateway/getGatewaySubDeviceNum/:deviceId', (req) => okData(counts(gateway(req).accessories)))
   .get('/api/gateway/getGatewaySubDevice/:deviceId', (req) => okData(gateway(req).accessories))

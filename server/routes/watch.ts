@@ -8,6 +8,7 @@
 // alarms, exercise targets, notice switches, address book, SIM number and firmware offer.
 // Test hooks: GET /__test/watch?deviceId= reads the record; POST /__test/watch
 // {deviceId, currentStatus?, currentPower?, checkUpdate?} sets the live state.
+import { FIRST_SERIES, H_SERIES, KIND, WATCHES, type KindCode } from '../kinds'
 import { NAME_MAX, within } from '../limits'
 import { db, findDevice } from '../model'
 import { need, ok, okData, okRows, Refusal } from '../reply'
@@ -276,6 +277,18 @@ const routes = new Routes()
     entries.push({ name: within(text(a.name), '名称', NAME_MAX), phone: p })
     return ok()
   })
+
+// The kinds whose screens call each path: /api/kt/tWatch/ the H series (its factory reset the care
+// card too), the first series' own commands, the H series' language, notice switches and update;
+// every other path both series.
+const FIRST_ONLY = ['/api/tWatch/location', '/api/tWatch/dataSync', '/api/tWatch/updateAutoLocation', '/api/tWatch/updateFallCheck', '/api/tWatch/contactsSync']
+const H_ONLY = ['/api/tWatch/language', '/api/tWatch/language/set', '/api/tWatch/device/switch/:deviceId', '/api/device/update']
+const kindsOf = (path: string): readonly KindCode[] => {
+  if (path === '/api/kt/tWatch/reset') return [KIND.careCard, KIND.watchH]
+  if (path.startsWith('/api/kt/') || H_ONLY.includes(path)) return H_SERIES
+  return FIRST_ONLY.includes(path) ? FIRST_SERIES : WATCHES
+}
+for (const r of routes.list) r.kinds = kindsOf(r.path)
 
 /** The firmware record of the update whose image is `file` ("<recordId>.bin"). */
 export const firmwareOf = (file: string): Rec | undefined => watches.values().find((x) => `${x.firmware.recordId}.bin` === file)?.firmware
