@@ -100,6 +100,18 @@ describe('device records', () => {
     expect(await stateOf(id)).toMatchObject({ type: '0', location: '壁挂', familyId: null, shareFlag: '2' })
     await expect(PostcreDevice({ deviceNo: 'WH20249999', deviceName: 'x', deviceType: '0' })).rejects.toMatchObject({ msg: '该设备已被添加' })
   })
+
+  it.each([
+    ['a first-series watch', '860123450009201', '2'],
+    ['an H-series watch', '860123450009401', '4'],
+  ])('adds %s by its typed IMEI with the series it is known by', async (_what, deviceNo, type) => {
+    const { data } = await PostcreDevice({ deviceNo, deviceName: '手表', deviceType: '' })
+    expect(await stateOf(Number((data as { deviceId: number }).deviceId))).toMatchObject({ type, no: deviceNo })
+  })
+
+  it('refuses a typed IMEI of no known watch', async () => {
+    await expect(PostcreDevice({ deviceNo: '860123450009999', deviceName: '手表', deviceType: '' })).rejects.toMatchObject({ msg: '设备类型不正确' })
+  })
 })
 
 describe('sharing', () => {

@@ -42,6 +42,7 @@ describe('device kinds per route', () => {
     ['both series read the watch record', 'GET', '/api/tWatch/getWatchInfo', [WATCH, H_WATCH]],
     ['the H series reads the card whitelist and call log', 'GET', '/api/careCard/getCallLog', [CARD, H_WATCH]],
     ['the factory reset serves the card and the H series', 'POST', '/api/kt/tWatch/reset', [CARD, H_WATCH]],
+    ['both series save exercise targets', 'POST', '/api/kt/tWatch/createExerciseTarget', [WATCH, H_WATCH]],
     ['every kind with a SIM card sets its number', 'PUT', '/api/device/setDevicePhone', [CARD, WATCH, GATEWAY, H_WATCH]],
     ['every kind lists its open events', 'GET', '/api/event/selectEventInfo', [RADAR, CARD, WATCH, GATEWAY, H_WATCH]],
   ])('%s', async (_what, method, path, ids) => {

@@ -63,7 +63,8 @@ const routes = new Routes()
   .post('/api/device/creDevice', ({ memberId, body }) => {
     const no = String(need(body.deviceNo, '设备编号')).trim()
     if (!/^[\w-]{4,40}$/.test(no)) throw new Refusal('设备编号格式不正确')
-    const type = String(body.deviceType ?? '')
+    // a typed watch IMEI comes without a kind: the series is the one the watch is known by
+    const type = body.deviceType === '' ? (db.unboundWatches.find((w) => w.no === no)?.type ?? '') : String(body.deviceType ?? '')
     if (!TYPES.includes(type)) throw new Refusal('设备类型不正确')
     if (db.devices.some((d) => d.no === no)) throw new Refusal('该设备已被添加')
     const d: Device = {

@@ -279,12 +279,13 @@ const routes = new Routes()
   })
 
 // The kinds whose screens call each path: /api/kt/tWatch/ the H series (its factory reset the care
-// card too), the first series' own commands, the H series' language, notice switches and update;
-// every other path both series.
+// card too, its exercise targets both series), the first series' own commands, the H series'
+// language, notice switches and update; every other path both series.
 const FIRST_ONLY = ['/api/tWatch/location', '/api/tWatch/dataSync', '/api/tWatch/updateAutoLocation', '/api/tWatch/updateFallCheck', '/api/tWatch/contactsSync']
 const H_ONLY = ['/api/tWatch/language', '/api/tWatch/language/set', '/api/tWatch/device/switch/:deviceId', '/api/device/update']
 const kindsOf = (path: string): readonly KindCode[] => {
   if (path === '/api/kt/tWatch/reset') return [KIND.careCard, KIND.watchH]
+  if (path === '/api/kt/tWatch/createExerciseTarget') return WATCHES
   if (path.startsWith('/api/kt/') || H_ONLY.includes(path)) return H_SERIES
   return FIRST_ONLY.includes(path) ? FIRST_SERIES : WATCHES
 }
