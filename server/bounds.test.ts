@@ -2,7 +2,7 @@
 // What the stand-in keeps of what callers send: each store drops its oldest entry past its
 // bound, and a value too long is refused before it is kept.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ADDRESS_MAX, CAPTCHA_TTL, CHECK_IN_LIMIT, CLOUD_UID_MAX, NAME_MAX, OWN_FAMILY_LIMIT, PUSH_ID_LIMIT } from './limits'
+import { ADDRESS_MAX, CAPTCHA_TTL, CHECK_IN_LIMIT, CLOUD_UID_MAX, NAME_MAX, OWN_FAMILY_LIMIT, PUSH_ID_LIMIT, setNewest } from './limits'
 import { CARD, GATEWAY, H_WATCH, WATCH, useMemberCalls, type Rec } from './member-calls'
 import { db } from './model'
 
@@ -62,6 +62,13 @@ describe('push registrations', () => {
 })
 
 describe('image captchas', () => {
+  it('past the bound of open captchas the oldest goes; one drawn again counts as the newest', () => {
+    const open = new Map([['a', 1], ['b', 2]])
+    setNewest(open, 'a', 3, 2)
+    setNewest(open, 'c', 4, 2)
+    expect([...open]).toEqual([['a', 3], ['c', 4]])
+  })
+
   it.each([
     [CAPTCHA_TTL - 1000, '验证码已发送'],
     [CAPTCHA_TTL + 1000, '图形验证码已失效，请刷新后重试'],
