@@ -18,3 +18,9 @@ export interface ChartCallbacks {
   onViewClick(payload: ChartTap): void
   onViewClick2(payload: ChartTap): void
 }
+
+/** The axis labellers an x axis names by keyword: each takes the tick's value and the label's position. */
+export interface Labellers {
+  week: (value: number | string, index: number) => string
+  date: (value: number | string, index: number) => string
+}
