@@ -18,7 +18,6 @@ export async function endSession(question: string, call: () => Promise<unknown>,
   ending = true
   const answer = await showModal({ title: '提示', content: question })
   if (!answer.confirm) {
-    console.log('用户点击取消')
     ending = false
     return false
   }
