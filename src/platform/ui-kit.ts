@@ -51,7 +51,12 @@ export function openModal(o: ModalOptions): Promise<ModalResult> {
   })
 }
 
+// The kit shows one toast at a time: a text toast takes the loading one's place, and the loading's
+// end must not close it.
+let loadingShown = false
+
 export function toast(t: ToastOptions): void {
+  loadingShown = false
   const icon = t.icon === 'success' ? 'success' : t.icon === 'error' ? 'fail' : undefined
   vantToast({
     message: t.title,
@@ -62,10 +67,16 @@ export function toast(t: ToastOptions): void {
 }
 
 export function loading(title?: string): void {
+  loadingShown = true
   showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0, className: 'hv-loading' })
 }
 
-export const hideLoading = (): void => closeToast()
+/** Ends the loading toast, and only that: a text toast shown since stays its time. */
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
 
 export function actionSheet(o: { itemList: string[]; title?: string; cancelText?: string }): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {

@@ -37,6 +37,23 @@ describe('showModal', () => {
   })
 })
 
+describe('toasts', () => {
+  const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+
+  it('the end of a loading closes the loading only, not a text toast shown since', async () => {
+    const ui = await import('./ui')
+    ui.showLoading('连接中')
+    await vi.waitFor(() => expect(shown()).toEqual(['连接中']))
+    ui.showToast('请先选择设备')
+    ui.hideLoading()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(shown()).toEqual(['请先选择设备'])
+    ui.showLoading('连接中')
+    ui.hideLoading()
+    await vi.waitFor(() => expect(shown()).toEqual([]))
+  })
+})
+
 describe('before the kit has arrived', () => {
   afterEach(() => {
     vi.doUnmock('./ui-kit')
