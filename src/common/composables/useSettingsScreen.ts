@@ -15,7 +15,7 @@
 // told the member) leaves the form as typed and re-enables saving. After a success the page goes back
 // from itself only, once: a second tap sends nothing.
 import { computed, getCurrentInstance, reactive, ref, type UnwrapNestedRefs } from 'vue'
-import { onLoad, onShow, usePage, type Params } from '@/platform/router'
+import { onLoad, onShow, usePage } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { latestOnly } from './useLatestRead'
@@ -23,7 +23,7 @@ import { usePageBack } from './usePageBack'
 
 export interface SettingsOptions<F extends object, R> {
   initial: () => F
-  read?: (params: Params) => Promise<R>
+  read?: () => Promise<R>
   /** writes the reply into the form */
   fill?: (reply: R, form: UnwrapNestedRefs<F>) => void
   /** 'show' (default) reads each time the page is shown, 'load' once */
@@ -49,14 +49,13 @@ export function useSettingsScreen<F extends object, R = unknown>(o: SettingsOpti
   const loaded = ref(!o.read)
   const busy = ref(false)
   const { backAfter, isLeaving } = usePageBack()
-  let params: Params = {}
   const reads = latestOnly()
 
   async function reload(): Promise<void> {
     const read = o.read
     if (!read) return
     await reads.run(
-      () => read(params),
+      () => read(),
       (r) => {
         o.fill?.(r, form)
         loaded.value = true
@@ -94,8 +93,7 @@ export function useSettingsScreen<F extends object, R = unknown>(o: SettingsOpti
     const page = getCurrentInstance() ? usePage() : undefined
     if (!page) void reload()
     else {
-      onLoad((p) => {
-        params = p
+      onLoad(() => {
         if (o.readOn === 'load') void reload()
       })
       if (o.readOn !== 'load') onShow(() => void reload())
