@@ -1,4 +1,4 @@
-// The `orgType` that decides whether a settings screen offers the release of the chosen device
+// The `orgType` behind `useRelease`'s `offered`: whether a settings screen offers the release of the chosen device
 // ("0" hides it).
 //   const orgType = useOrgType()                    // its family's, "1" until the family is listed
 //   const orgType = useOrgType({ from: 'device' })  // the device record's own
