@@ -2,7 +2,7 @@
 // on every series when `isRender` is set, and the keyword label formatters replaced by labellers.
 import { dayClockLabel, weekLabel } from './labels'
 import { renderBar } from './render-bar'
-import type { ChartOption } from './types'
+import type { ChartOption, LabelKeyword } from './types'
 
 type Obj = Record<string, unknown>
 
@@ -17,7 +17,8 @@ export function copyOption<T>(v: T): T {
   return out as T
 }
 
-const labellers: Record<string, (value: number | string, index: number) => string> = { week: weekLabel, date: dayClockLabel }
+const labellers: Record<LabelKeyword, (value: number | string, index: number) => string> = { week: weekLabel, date: dayClockLabel }
+const isKeyword = (v: string): v is LabelKeyword => Object.hasOwn(labellers, v)
 
 /** The copy with the renderer set; the bound option is not touched. */
 export function withRenderer(option: ChartOption): Obj {
@@ -36,8 +37,7 @@ export function withLabellers(copy: Obj): Obj {
   for (const axis of axes) {
     const label = isPlain(axis) ? axis.axisLabel : undefined
     if (!isPlain(label) || typeof label.formatter !== 'string') continue
-    const fn = Object.hasOwn(labellers, label.formatter) ? labellers[label.formatter] : undefined
-    if (fn) label.formatter = fn
+    if (isKeyword(label.formatter)) label.formatter = labellers[label.formatter]
   }
   copy.xAxis = axes
   return copy

@@ -59,6 +59,8 @@ describe('chart view', () => {
     expect('isRender' in first).toBe(false)
     expect(second.xAxis.map((a: any) => a.axisLabel?.formatter)).toEqual([dayClockLabel, '{value}', undefined])
     expect(JSON.stringify(option)).toBe(before)
+    // @ts-expect-error a keyword no labeller has
+    void ({ xAxis: { type: 'time', axisLabel: { formatter: 'wek' } } } satisfies ChartOption)
   })
 
   it('reports a tapped item by its first value and a tap on no element as empty; nothing after dispose', async () => {
