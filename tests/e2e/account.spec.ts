@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { captchaAnswer, confirmModal, requests, resetStandIn, signIn, signOut, smsCode, storedToken, toast, tokenOf } from './support'
+import { captchaAnswer, confirmModal, fault, ME, requests, resetStandIn, signIn, signOut, smsCode, storedToken, toast, tokenOf } from './support'
 
 const NEWCOMER = '13912345678'
 const PASSWORD = 'care.2025/ok'
@@ -170,4 +170,49 @@ test('the agreement screens show the server copy online and the built-in copy of
   await expect(detail.locator('.app-body__title')).toHaveText('隐私协议')
   await expect(detail.locator('.rich-text')).toContainText('高德软件有限公司')
   expect(await requests(request, '/api/agreement/getAgreementInfo')).toHaveLength(1)
+})
+
+test('a 401 on the call of a sign-in page is told in the modal and the form stays', async ({ page, request }) => {
+  const answer = watchCaptchas(page, request)
+  const refuse = (path: string, msg: string) => fault(request, { path, kind: 'unauthorized', msg, times: 1 })
+
+  // sign-in by password: the server's words
+  await page.goto('/#/pages/login/login')
+  const login = page.locator('[data-page="pages/login/login"]')
+  await login.getByPlaceholder('请输入手机号码').fill(ME)
+  await login.getByPlaceholder('请输入你的密码').fill('halvora123')
+  await login.getByPlaceholder('请输入图形验证码').fill(await answer(login))
+  await login.locator('.consent-mark__box').click()
+  await refuse('/api/loginByPwd', '账号已被冻结')
+  await login.getByText('立即登录').click()
+  await confirmModal(page, '账号已被冻结')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(login).toHaveCount(1)
+  await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue(ME)
+  await expect(login.getByPlaceholder('请输入你的密码')).toHaveValue('halvora123')
+  await expect(login.getByText('立即登录')).toBeEnabled()
+
+  // registration and password reset: no words, the fallback
+  for (const [link, path, call, submit] of [
+    ['免费注册', '/pages/login/register', '/api/regMember', '注册'],
+    ['忘记密码？', '/pages/login/forgot', '/api/resetMemberPwd', '重置密码'],
+  ] as const) {
+    await login.getByText(link).first().click()
+    const screen = page.locator(`[data-page="${path.slice(1)}"]`)
+    await screen.getByPlaceholder('请输入手机号码').fill(NEWCOMER)
+    await proveByCode(screen, request, answer, NEWCOMER)
+    await screen.getByPlaceholder('请输入你的密码').fill(PASSWORD)
+    await screen.getByPlaceholder('请再次输入您的密码').fill(PASSWORD)
+    if (path.endsWith('register')) await screen.locator('.consent-mark__box').click()
+    await refuse(call, '')
+    await screen.getByText(submit, { exact: true }).click()
+    await confirmModal(page, '手机号或密码错误')
+    await expect(page).toHaveURL(new RegExp(`#${path}$`))
+    await expect(screen.getByPlaceholder('请输入手机号码')).toHaveValue(NEWCOMER)
+    await expect(screen.getByPlaceholder('请输入你的密码')).toHaveValue(PASSWORD)
+    expect(await requests(request, call)).toHaveLength(1)
+    await screen.locator('.app-body__back').click()
+    await expect(screen).toHaveCount(0)
+  }
+  await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue(ME)
 })

@@ -1,6 +1,6 @@
 // Devices and their binding, phone books and SIM numbers, the radar's live view, settings,
 // rules and zones, alarm events and the daily report.
-import { get, post, put } from '@/common/http/requset/request'
+import { get, post, put, WRITE } from '@/common/http/requset/request'
 import { seg } from './path'
 import type { DeviceQuery, Flag, Id, PageQuery } from './reply'
 
@@ -197,43 +197,43 @@ type PhoneBookWrite = DevicePhoneBook & DeviceQuery
 export const getDeviceList = (data?: object) => post('/api/device/list', data)
 export const PostDeviceList = (data?: object) => post('/api/device/list', data)
 export const getDeviceListState = (data: PageQuery) => post<unknown, DeviceRecord>('/api/device/listState', data)
-export const PostcreDevice = (data: DeviceForm) => post<{ deviceId: Id }>('/api/device/creDevice', data)
-export const PosteditDevice = (data: DeviceEdit) => post('/api/device/editDevice', data)
-export const PostDeviceDel = (data: DeviceQuery) => post('/api/device/remDevice', data)
-export const setDevice = (data: RoomBinding) => post('/api/device/setDevice', data)
-export const relDevice = (data: RoomRelease) => post('/api/device/relDevice', data)
+export const PostcreDevice = (data: DeviceForm) => post<{ deviceId: Id }>('/api/device/creDevice', data, WRITE)
+export const PosteditDevice = (data: DeviceEdit) => post('/api/device/editDevice', data, WRITE)
+export const PostDeviceDel = (data: DeviceQuery) => post('/api/device/remDevice', data, WRITE)
+export const setDevice = (data: RoomBinding) => post('/api/device/setDevice', data, WRITE)
+export const relDevice = (data: RoomRelease) => post('/api/device/relDevice', data, WRITE)
 export const PostDevicePhoneList = (data: DeviceQuery) => post<DevicePhoneBook>('/api/device/getDevicePhone', data)
-export const PostAddDevicePhone = (data: PhoneBookWrite) => post('/api/device/creDevicePhone', data)
-export const PostSetDevicePhone = (data: PhoneBookWrite) => post('/api/device/setDevicephone', data)
-export const PostSetSosDevicePhone = (data: PhoneBookWrite) => post('/api/device/setSOSDevicePhone', data)
-export const setDevicePhone = (data: SimPhone) => put('/api/device/setDevicePhone', data)
+export const PostAddDevicePhone = (data: PhoneBookWrite) => post('/api/device/creDevicePhone', data, WRITE)
+export const PostSetDevicePhone = (data: PhoneBookWrite) => post('/api/device/setDevicephone', data, WRITE)
+export const PostSetSosDevicePhone = (data: PhoneBookWrite) => post('/api/device/setSOSDevicePhone', data, WRITE)
+export const setDevicePhone = (data: SimPhone) => put('/api/device/setDevicePhone', data, WRITE)
 export const GetDeviceSize = (data: DeviceQuery) => get<{ deviceFences?: CurrentFence }>('/api/device/getDeviceNow', data)
 export const deviceInfo = (data: DeviceQuery) => get<DeviceSimInfo>('/api/device/getDeviceInfo', data)
 export const healthDataList = (data: PageQuery) => post<unknown, DeviceRecord>('/api/device/healthDataList', data)
 export const memberDevice = (data: object = {}) => get<DeviceRecord[]>('/api/device/memberDevice', data)
 export const getWatchUpdate = (data: DeviceQuery) => get<WatchUpdateRecord>('/api/device/update', data)
-export const sendWatchUpdate = (data: { recordId: Id }) => post(`/api/device/update/status?recordId=${seg(data.recordId)}`, {})
+export const sendWatchUpdate = (data: { recordId: Id }) => post(`/api/device/update/status?recordId=${seg(data.recordId)}`, {}, WRITE)
 
 // Radar live view, settings and rules
-export const GetStartDevice = (data: DeviceQuery) => get('/api/device/startNowInfo', data)
+export const GetStartDevice = (data: DeviceQuery) => get('/api/device/startNowInfo', data, WRITE)
 export const GetNowInfo = (data: DeviceQuery) => get<RadarTarget[]>('/api/device/getNowInfo', data, { showLoading: false })
-export const GetEndDevice = (data: DeviceQuery) => get('/api/device/endNowInfo', data)
-export const PostSetRadarWaveDevice = (data: RadarSettings) => post('/api/device/setRadarWaveDevice', data)
-export const PostSetRadarWaveNobodyWarn = (data: WarnRule & DeviceQuery) => post<WarnRule>('/api/device/setRadarWaveNobodyWarn', data)
-export const PostDelRadarWaveNobodyWarn = (data: { deviceId: Id; ruleNo: string }) => post('/api/device/delRadarWaveNobodyWarn', data)
+export const GetEndDevice = (data: DeviceQuery) => get('/api/device/endNowInfo', data, WRITE)
+export const PostSetRadarWaveDevice = (data: RadarSettings) => post('/api/device/setRadarWaveDevice', data, WRITE)
+export const PostSetRadarWaveNobodyWarn = (data: WarnRule & DeviceQuery) => post<WarnRule>('/api/device/setRadarWaveNobodyWarn', data, WRITE)
+export const PostDelRadarWaveNobodyWarn = (data: { deviceId: Id; ruleNo: string }) => post('/api/device/delRadarWaveNobodyWarn', data, WRITE)
 
 // Radar zones
 export const GetRoomZone = (data: DeviceQuery) => get<unknown, RadarZone>('/api/roomZone/getRoomZoon', data)
-export const PostRadarDevice = (data?: object) => post('/api/roomZone/setRadarDevice', data)
-export const PostSetRadarWareShadowZone = (data: RadarZone) => post('/api/roomZone/setRadarWareShadowZone', data)
-export const PostSetRadarWareBedZone = (data: RadarZone) => post('/api/roomZone/setRadarWareBedZone', data)
-export const PostRemRadarDevice = (data: { roomZoneId: Id }) => post('/api/roomZone/remRadarDevice', data)
-export const PostSetRadarWaveLeaveBedRulesDate = (data: BedRule) => post<BedRule>('/api/roomZone/setRadarWaveLeaveBedRulesDate', data)
-export const PostDelRadarWaveLeaveBedRulesDate = (data: { deviceId: Id; roomZoneId: Id }) => post('/api/roomZone/delRadarWaveLeaveBedRulesDate', data)
+export const PostRadarDevice = (data?: object) => post('/api/roomZone/setRadarDevice', data, WRITE)
+export const PostSetRadarWareShadowZone = (data: RadarZone) => post('/api/roomZone/setRadarWareShadowZone', data, WRITE)
+export const PostSetRadarWareBedZone = (data: RadarZone) => post('/api/roomZone/setRadarWareBedZone', data, WRITE)
+export const PostRemRadarDevice = (data: { roomZoneId: Id }) => post('/api/roomZone/remRadarDevice', data, WRITE)
+export const PostSetRadarWaveLeaveBedRulesDate = (data: BedRule) => post<BedRule>('/api/roomZone/setRadarWaveLeaveBedRulesDate', data, WRITE)
+export const PostDelRadarWaveLeaveBedRulesDate = (data: { deviceId: Id; roomZoneId: Id }) => post('/api/roomZone/delRadarWaveLeaveBedRulesDate', data, WRITE)
 
 // Events and the daily report
 export const getevent = (data: DeviceEventQuery) => get<unknown, EventRecord>('/api/event/selectEventInfo', data)
 export const selectEventInfo = (data?: object) => post<unknown, EventRecord>('/api/event/selectEventInfo', data)
 export const getEventList = () => get<unknown, EventRecord>('/api/event/list')
-export const PostDealEvent = (data: EventDeal) => post('/api/event/dealEvent', data)
+export const PostDealEvent = (data: EventDeal) => post('/api/event/dealEvent', data, WRITE)
 export const GetReport = (data: { familyId: Id; date: string }) => get<ReportBlock[]>('/api/report', data)

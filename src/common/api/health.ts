@@ -1,5 +1,5 @@
 // Health measures collected by the watches, and the paged record lists.
-import { get, post } from '@/common/http/requset/request'
+import { get, post, WRITE } from '@/common/http/requset/request'
 import type { Flag, Id } from './reply'
 
 // ---- records ----
@@ -108,7 +108,7 @@ export const GetListBloodOxygenByDay = (data: MeasureQuery & { queryDate: string
 export const GetListBoayTmperatureByDay = (data: DayQuery) => get<MeasureDaySeries>('/api/tWatch/listTemperatureByDay', data)
 export const GetListPressureByDay = (data: DayQuery) => get<MeasureDaySeries>('/api/tWatch/listPressureByDay', data)
 export const GetListElectrocardiogramByDay = (data: DayQuery) => get<{ MapList?: EcgRecording[] }>('/api/tWatch/listElectrocardiogramByDay', data)
-export const PostAddElectrocardiogramReMake = (data: { idElectrocardiogram: number; remake: string }) => post('/api/tWatch/addElectrocardiogramReMake', data)
+export const PostAddElectrocardiogramReMake = (data: { idElectrocardiogram: number; remake: string }) => post('/api/tWatch/addElectrocardiogramReMake', data, WRITE)
 export const getHeartAfibDay = (data: DayQuery) => get<[number, number][]>('/api/tWatch/getHeartAfibDay', data)
 
 // Week ranges

@@ -1,5 +1,5 @@
 // Home care services: services, orders, service addresses and the region tree.
-import { get, post } from '@/common/http/requset/request'
+import { get, post, WRITE } from '@/common/http/requset/request'
 import { seg } from './path'
 import type { DictRow } from './account'
 import type { Flag, Id, PageQuery } from './reply'
@@ -80,13 +80,13 @@ export interface RegionRow { regionId: Id; regionName: string; [field: string]: 
 export const getneedTypes = (data: object = {}) => get<DictRow[]>('/api/merGoods/getTypes', data)
 export const getMerGoods = (data: GoodsQuery) => get<unknown, GoodsRecord>('/api/merGoods', data)
 export const getMerGoodsDetail = (data: { goodsId: Id }) => get<GoodsRecord>(`/api/merGoods/${seg(data.goodsId)}`, {})
-export const postMerOrder = (data: OrderForm) => post('/api/merOrder', data)
+export const postMerOrder = (data: OrderForm) => post('/api/merOrder', data, WRITE)
 export const getMerOrder = (data: PageQuery) => get<unknown, OrderRecord>('/api/merOrder', data)
 export const getMerOrderDetail = (data: { orderId: Id }) => get<OrderRecord>(`/api/merOrder/${seg(data.orderId)}`, data)
-export const postMerOrderDetail = (data: { orderId: Id }) => post(`/api/merOrder/${seg(data.orderId)}`, data)
+export const postMerOrderDetail = (data: { orderId: Id }) => post(`/api/merOrder/${seg(data.orderId)}`, data, WRITE)
 export const getAddressList = (data: object = {}) => get<ServiceAddress[]>('/api/merUserAddress', data)
 export const getAddress = (data: { id: Id }) => get<ServiceAddress>(`/api/merUserAddress/${seg(data.id)}`, data)
-export const setAddAddress = (data: AddressForm) => post('/api/merUserAddress', data)
-export const setEditAddress = (data: AddressForm & { id: Id }) => post('/api/merUserAddress/edit', data)
-export const deleteAddress = (data: { id: Id }) => post(`/api/merUserAddress/${seg(data.id)}`, data)
+export const setAddAddress = (data: AddressForm) => post('/api/merUserAddress', data, WRITE)
+export const setEditAddress = (data: AddressForm & { id: Id }) => post('/api/merUserAddress/edit', data, WRITE)
+export const deleteAddress = (data: { id: Id }) => post(`/api/merUserAddress/${seg(data.id)}`, data, WRITE)
 export const RegionList = (data: { parentRegionId: Id }) => get<unknown, RegionRow>('/api/region/list', data)

@@ -29,6 +29,9 @@ export function contactNumber(text: string): string {
   return /^(?:0086|86)1\d{10}$/.test(d) ? d.slice(-11) : d
 }
 
+/** What a phone field keeps of a typed or pasted text: its number (`contactNumber`), then at most `maxlength` digits. */
+export const phoneDigits = (typed: string, maxlength: number): string => contactNumber(typed).slice(0, maxlength)
+
 const digits = /^[0-9]+$/
 
 function compareSegment(a: string, b: string): number {

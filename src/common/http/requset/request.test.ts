@@ -7,7 +7,8 @@ import { logged, shell } from '../../../../server/routes/shell'
 import { setToken } from '@/common/token'
 import { showModal, showLoading, hideLoading, showToast } from '@/platform/ui'
 import { getCurrentPages, reLaunch, redirectTo, type PageContext } from '@/platform/router'
-import { get, isUnsent, merge, post, put, upload, NETWORK_TEXT } from './request'
+import { get, isUnsent, merge, post, put, upload, NETWORK_TEXT, SIGN_IN, WRITE, type MergeItem } from './request'
+import { TIMEOUT } from '@/platform/http'
 
 vi.mock('@/platform/ui', () => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
@@ -77,6 +78,16 @@ describe('request layer', () => {
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['its msg', '账号已停用', '账号已停用'],
+    ['no msg', '', '手机号或密码错误'],
+  ])('code 401 on a sign-in page\'s own call (%s): the modal tells it, the page stays', async (_, msg, text) => {
+    standIn.faults.add({ path: '/api/t/post', kind: 'unauthorized', msg, times: 1 })
+    await expect(post('/api/t/post', {}, SIGN_IN)).rejects.toMatchObject({ code: 401 })
+    expect(modalTexts()).toEqual([text])
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
   it('retries once 1500 ms after a transport failure', async () => {
     vi.useFakeTimers()
     standIn.faults.add({ path: '/api/t/post', kind: 'drop-first' })
@@ -88,6 +99,51 @@ describe('request layer', () => {
     expect(attempts('/api/t/post')).toBe(2)
     expect(showModal).not.toHaveBeenCalled()
     expect(logged).toHaveLength(0)
+  })
+
+  describe('a write is sent once, a read once more after a transport failure', () => {
+    // the in-process stand-in does not hear the abort: the time-out rejects here, as fetch does
+    const hearingAbort: typeof fetch = (input, init) =>
+      new Promise((resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        inProcessFetch(standIn).fetch(input, init).then(resolve, reject)
+      })
+    const item = (write: boolean): MergeItem => ({ url: '/api/t/post', data: { a: 1 }, write })
+    const calls: [string, string, () => Promise<unknown>, number][] = [
+      ['GET read', '/api/t/get', () => get('/api/t/get', { a: 1 }), 2],
+      ['POST read', '/api/t/post', () => post('/api/t/post', { a: 1 }), 2],
+      ['merged read', '/api/t/post', () => merge([item(false)], { showLoading: false }), 2],
+      ['POST write', '/api/t/post', () => post('/api/t/post', { a: 1 }, WRITE), 1],
+      ['PUT write', '/api/t/put', () => put('/api/t/put', { a: 1 }, WRITE), 1],
+      ['GET write', '/api/t/get', () => get('/api/t/get', { a: 1 }, WRITE), 1],
+      ['merged write', '/api/t/post', () => merge([item(true)], { showLoading: false }), 1],
+    ]
+    const failures = [
+      ['a reply held past the time-out', { delay: TIMEOUT + 1000, times: 1 }, 'transport'],
+      ['a dropped connection', { kind: 'drop-first' }, 'transport'],
+      ['HTTP 500', { kind: 'status', status: 500, times: 1 }, 'reply'],
+      ['a refusal', { kind: 'refuse', msg: '不行', times: 1 }, 'reply'],
+    ] as const
+    const table = calls.flatMap(([call, path, send, onTransport]) =>
+      failures.map(([failure, f, kind]) => ({ call, path, send, failure, f, sends: kind === 'transport' ? onTransport : 1, told: kind === 'transport' && onTransport === 1 }))
+    )
+
+    it.each(table)('$call after $failure: $sends send(s)', async ({ path, send, f, sends, told, failure }) => {
+      vi.useFakeTimers()
+      vi.stubGlobal('fetch', hearingAbort)
+      standIn.faults.add({ path, ...f } as never)
+      const settled = send().then(
+        () => 'ok',
+        () => 'rejected',
+      )
+      await vi.advanceTimersByTimeAsync(TIMEOUT + 5000)
+      const outcome = await settled
+      expect(attempts(path)).toBe(sends)
+      // a retried read ends as the second attempt did; a write is told to the member, who decides
+      if (sends === 2) expect(outcome).toBe('ok')
+      if (told) expect([outcome, modalTexts()]).toEqual(['rejected', [NETWORK_TEXT]])
+      if (failure === 'a refusal') expect(modalTexts()).toEqual(['不行'])
+    })
   })
 
   it('after two transport failures writes one masked apm record and tells the member', async () => {

@@ -1,5 +1,7 @@
-// The only road to the server: addresses, token, one retry after a transport failure,
+// The only road to the server: addresses, token, one retry of a read after a transport failure,
 // the judgement of every reply and the one way failures are told.
+// A write (`WRITE`, or `write: true` on a merged item) is sent once: after a time-out or a dropped
+// connection the server may well have acted, so the member decides on a second attempt.
 // The folder name "requset" and odd field names are the server's and callers' own: keep them.
 import { env } from '@/env'
 import { getToken } from '@/common/token'
@@ -13,12 +15,23 @@ import type { ServerReply } from '@/common/api/reply'
 export interface RequestOptions {
   error?: boolean
   showLoading?: boolean
+  /** the call creates, changes, deletes, signs in or sends a command: no automatic second attempt */
+  write?: boolean
+  /** the call of a sign-in page (sign-in, registration, password reset): its 401 refuses what was
+   *  typed, so the modal tells it and the page stays */
+  signIn?: boolean
 }
+
+/** The options of a catalogue call that writes, whatever its method. */
+export const WRITE: RequestOptions = Object.freeze({ write: true })
+/** The options of the call a sign-in page sends. */
+export const SIGN_IN: RequestOptions = Object.freeze({ write: true, signIn: true })
 
 export interface MergeItem {
   url: string
   method?: string
   data?: unknown
+  write?: boolean
 }
 
 export const RETRY = { COUNT: 0, RETRYTIME: 1500 } as const
@@ -34,6 +47,8 @@ export const HTTP_STATUS_TEXT: Record<number, string> = {
 }
 
 export const NETWORK_TEXT = '当前网络不稳定，请重试'
+/** A sign-in refused with 401 and no words of the server's. */
+export const SIGN_IN_REFUSED = '手机号或密码错误'
 const LOGIN_PAGE = '/pages/login/login'
 
 // Secrets never leave the phone in a log record.
@@ -61,11 +76,13 @@ function refusalText(reply: HttpReply): string {
   return msg || HTTP_STATUS_TEXT[reply.statusCode] || '系统错误'
 }
 
-function reportRefusal(reply: HttpReply, error: boolean): void {
+function reportRefusal(reply: HttpReply, error: boolean, signIn = false): void {
   if (!error) return
   const body = reply.data
   if (isServerReply(body) && body.code === 401) {
-    go.redirect(LOGIN_PAGE)
+    // a sign-in page keeps what was typed
+    if (signIn) void showModal({ title: '提示', content: (typeof body.msg === 'string' && body.msg) || SIGN_IN_REFUSED })
+    else go.redirect(LOGIN_PAGE)
     return
   }
   void showModal({ title: '提示', content: refusalText(reply) })
@@ -127,13 +144,14 @@ function refuseUnsent(path: string, data: unknown): Unsent | null {
 
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-export async function requestWithRetry(url: string, method: Method, data: unknown, attempt = 0): Promise<HttpReply> {
+/** One JSON request; a read goes once more `RETRYTIME` ms after a transport failure, a write never. */
+export async function requestWithRetry(url: string, method: Method, data: unknown, write = false, attempt = 0): Promise<HttpReply> {
   try {
     return await request({ url, method, data, header: jsonHeaders() })
   } catch (e) {
-    if (attempt > RETRY.COUNT) throw e
+    if (write || attempt > RETRY.COUNT) throw e
     await delay(RETRY.RETRYTIME)
-    return requestWithRetry(url, method, data, attempt + 1)
+    return requestWithRetry(url, method, data, write, attempt + 1)
   }
 }
 
@@ -148,9 +166,9 @@ async function sendUpload(url: string, file: { path: string; name: string }): Pr
   return { ...reply, data: body }
 }
 
-function dispatchByMethod(url: string, method: string, data: unknown): Promise<HttpReply> {
+function dispatchByMethod(url: string, method: string, data: unknown, write: boolean): Promise<HttpReply> {
   if (method === 'UPLOAD') return sendUpload(url, data as { path: string; name: string })
-  return requestWithRetry(url, (method.toUpperCase() || 'POST') as Method, data)
+  return requestWithRetry(url, (method.toUpperCase() || 'POST') as Method, data, write)
 }
 
 async function single<T>(path: string, method: string, data: unknown, options?: RequestOptions): Promise<T> {
@@ -159,13 +177,13 @@ async function single<T>(path: string, method: string, data: unknown, options?: 
   if (unsent) throw unsent
   let reply: HttpReply
   try {
-    reply = await dispatchByMethod(env.basePath + path, method, method === 'UPLOAD' ? data : withoutBlankPerson(data))
+    reply = await dispatchByMethod(env.basePath + path, method, method === 'UPLOAD' ? data : withoutBlankPerson(data), options?.write === true)
   } catch (failure) {
     reportTransport({ url: path, options: maskSecrets(data), error: failure }, error)
     throw failure
   }
   if (checkResponse(reply)) return reply.data as T
-  reportRefusal(reply, error)
+  reportRefusal(reply, error, options?.signIn === true)
   throw reply.data
 }
 
@@ -193,7 +211,7 @@ export async function merge<T extends unknown[] = HttpReply<ServerReply>[]>(item
   try {
     let replies: HttpReply[]
     try {
-      replies = await Promise.all(items.map((it) => dispatchByMethod(env.basePath + it.url, it.method ?? 'POST', withoutBlankPerson(it.data))))
+      replies = await Promise.all(items.map((it) => dispatchByMethod(env.basePath + it.url, it.method ?? 'POST', withoutBlankPerson(it.data), it.write === true)))
     } catch (failure) {
       reportTransport({ requests: items.map((it) => ({ ...it, data: maskSecrets(it.data) })), error: failure as TransportFailure }, error)
       throw failure
