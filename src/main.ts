@@ -8,6 +8,7 @@ import App from './App.vue'
 import { key, store } from './store'
 import { screenOperations } from './common/screen'
 import { preloadUi } from './platform/ui'
+import { overlayLayer } from './platform/overlays'
 import { preloadScreen, preloadScreens } from './platform/router/registry'
 import { HOME } from './common/account'
 import { afterPaint } from './platform/after-paint'
@@ -16,6 +17,8 @@ import { loadSimulators } from '#simulators'
 
 const app = createApp(App)
 app.use(store, key)
+// the back key closes the top popup first
+app.use(overlayLayer)
 Object.assign(app.config.globalProperties, screenOperations)
 app.mount('#app')
 // the start-up benchmark reads when the app's script has run and the entry page is in place

@@ -20,6 +20,6 @@ export const go = {
   relaunch: (url: PageUrl) => settled(reLaunch(url)),
   /** Shows a tab, closing every page above the tabs. */
   tab: (path: TabPath) => settled(switchTab(path)),
-  /** Back by `delta` pages (1 by default). */
+  /** Back by `delta` pages (1 by default); from an inner page with nothing below it, the home tab. */
   back: (delta = 1) => settled(navigateBack(delta)),
 }

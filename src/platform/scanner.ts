@@ -4,6 +4,7 @@
 // with nothing queued the member types the code in a small dialog.
 import { createApp, h, ref } from 'vue'
 import { Dialog, Field } from 'vant'
+import { overlayLayer } from './overlays'
 
 export interface ScanResult {
   /** the text read, as read */
@@ -65,7 +66,7 @@ function typeIn(): Promise<string> {
           () => h(Field, { modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v), placeholder: '请输入条码内容', clearable: true, 'data-role': 'scan-input' }),
         ),
     })
-    app.mount(host)
+    app.use(overlayLayer).mount(host)
   })
 }
 

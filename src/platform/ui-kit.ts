@@ -1,16 +1,29 @@
 // The control kit behind ./ui: dialogs, toasts, the loading indicator, the action sheet and the
 // picture preview. Loaded on demand, so that the first paint carries none of these controls.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, Dialog, closeToast, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+import { createApp, h, ref, type Component } from 'vue'
+import { ActionSheet, Dialog, ImagePreview, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { overlayLayer } from './overlays'
 import type { ActionSheetResult, ModalOptions, ModalResult, ToastOptions } from './ui'
+
+/** A control of its own on the body, an overlay of the back key's layer; `unmount` takes it away. */
+function mountOwn(root: Component): { unmount: () => void } {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp(root).use(overlayLayer)
+  app.mount(host)
+  return {
+    unmount: () => {
+      app.unmount()
+      host.remove()
+    },
+  }
+}
 
 export function openModal(o: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     let action = 'cancel'
     let closed = false
-    const app = createApp({
+    const own = mountOwn({
       render: () =>
         h(Dialog, {
           show: true,
@@ -29,14 +42,12 @@ export function openModal(o: ModalOptions): Promise<ModalResult> {
             // the button's action is told right after the dialog starts closing; the dialog goes
             // at once, so that only one is ever on screen
             queueMicrotask(() => {
-              app.unmount()
-              host.remove()
+              own.unmount()
               resolve({ confirm: action === 'confirm', cancel: action !== 'confirm' })
             })
           },
         }),
     })
-    app.mount(host)
   })
 }
 
@@ -58,11 +69,9 @@ export const hideLoading = (): void => closeToast()
 
 export function actionSheet(o: { itemList: string[]; title?: string; cancelText?: string }): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     const show = ref(true)
     let chosen = -1
-    const app = createApp({
+    const own = mountOwn({
       render: () =>
         h(ActionSheet, {
           show: show.value,
@@ -74,17 +83,26 @@ export function actionSheet(o: { itemList: string[]; title?: string; cancelText?
           'onUpdate:show': (v: boolean) => (show.value = v),
           onSelect: (_: unknown, index: number) => (chosen = index),
           onClosed: () => {
-            app.unmount()
-            host.remove()
+            own.unmount()
             if (chosen >= 0) resolve({ tapIndex: chosen })
             else reject({ errMsg: 'showActionSheet:fail cancel' })
           },
         }),
     })
-    app.mount(host)
   })
 }
 
 export function preview(o: { urls: string[]; current?: string }): void {
-  showImagePreview({ images: o.urls, startPosition: Math.max(0, o.current ? o.urls.indexOf(o.current) : 0), className: 'hv-preview' })
+  const show = ref(true)
+  const own = mountOwn({
+    render: () =>
+      h(ImagePreview, {
+        show: show.value,
+        images: o.urls,
+        startPosition: Math.max(0, o.current ? o.urls.indexOf(o.current) : 0),
+        className: 'hv-preview',
+        'onUpdate:show': (v: boolean) => (show.value = v),
+        onClosed: () => own.unmount(),
+      }),
+  })
 }

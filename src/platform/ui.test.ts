@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showModal } from './ui'
+import { pressBack } from './router'
 
 const open = () => [...document.querySelectorAll<HTMLElement>('.hv-modal')].filter((e) => e.style.display !== 'none')
 const texts = () => open().map((e) => e.querySelector('.van-dialog__message')?.textContent)
@@ -28,7 +29,7 @@ describe('showModal', () => {
   it('a dialog closed by the back key answers cancel and frees the next one', async () => {
     const first = showModal({ content: '返回' })
     await vi.waitFor(() => expect(texts()).toEqual(['返回']))
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(pressBack()).toBe('overlay')
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
     const next = showModal({ content: '下一个' })
     await press('下一个', 'confirm')

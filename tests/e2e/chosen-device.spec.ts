@@ -58,16 +58,25 @@ const deviceRoutes = [
   'pages/sos/equipment-relevance',
 ]
 // pages that name their record in the address, opened without it
-const recordRoutes = ['pages/lifeService/serviceDetail', 'pages/lifeService/orderDetail', 'pages/lifeService/check', 'pages/lifeService/orderCheck']
+const recordRoutes = [
+  'pages/lifeService/serviceDetail',
+  'pages/lifeService/orderDetail',
+  'pages/lifeService/check',
+  'pages/lifeService/orderCheck?goodsId=2',
+  'pages/myself/room-manage',
+  'pages/share/share?name=%E5%AE%B6',
+  'pages/watch/watch-set/information?orgType=1',
+  'pages/watch/watch-set-h/information',
+]
 
 const blank = (v: unknown) => v === null || ['', 'null', 'undefined'].includes(String(v).trim())
 
-/** Requests the stand-in received that name an empty id or path segment. */
-async function emptyIds(request: APIRequestContext): Promise<string[]> {
+/** Requests the stand-in received that name an empty id (`deviceId`, `humanId` and `more`) or path segment. */
+async function emptyIds(request: APIRequestContext, more: string[] = []): Promise<string[]> {
   const all = await requests(request)
   return all.flatMap((r) => {
     const fields = { ...r.query, ...(r.body && typeof r.body === 'object' ? r.body : {}) } as Record<string, unknown>
-    const bad = r.path.split('/').slice(1).some(blank) || ['deviceId', 'humanId'].some((k) => k in fields && blank(fields[k]))
+    const bad = r.path.split('/').slice(1).some(blank) || ['deviceId', 'humanId', ...more].some((k) => k in fields && blank(fields[k]))
     return bad ? [`${r.method} ${r.path} ${JSON.stringify(r.query)} ${JSON.stringify(r.body)}`] : []
   })
 }
@@ -99,12 +108,14 @@ test('a device screen opened after a reload sends no empty id, tells the member 
   expect(found).toEqual({})
 })
 
-test('a record page opened without its id asks no path with an empty segment', async ({ page, request }) => {
+test('a record page opened without its id sends nothing of its own, says so and goes home', async ({ page, request }) => {
   await signIn(page, request)
   for (const route of recordRoutes) {
     await openFresh(page, request, route)
-    await expect(onPage(page, route)).toBeVisible()
+    await Promise.all([expect(onPage(page, 'pages/index/index'), route).toBeVisible(), toast(page, '页面信息已失效')])
+    await expect(onPage(page, route.split('?')[0]), route).toHaveCount(0)
+    await expect(modal(page), route).toHaveCount(0)
     await page.waitForLoadState('networkidle')
-    expect(await emptyIds(request), route).toEqual([])
+    expect(await emptyIds(request, ['familyId', 'goodsId', 'orderId', 'id']), route).toEqual([])
   }
 })

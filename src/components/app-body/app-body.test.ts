@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Dialog } from 'vant'
-import { PAGE_KEY, pages, type PageContext } from '@/platform/router'
+import { PAGE_KEY, pages, pressBack, type PageContext } from '@/platform/router'
+import { overlayLayer } from '@/platform/overlays'
 import { key, makeStore } from '@/store'
 import AppBody from './app-body.vue'
 
@@ -61,6 +62,22 @@ describe('store modal', () => {
     dialogOf(w).vm.$emit('cancel')
     await nextTick()
     expect(store.state.modal?.show).toBe(false)
+  })
+
+  it('the back key answers it as cancel; a tapped button answers once', async () => {
+    mount(AppBody, { attachTo: document.body, global: { plugins: [[store, key], overlayLayer], provide: { [PAGE_KEY as symbol]: top } } })
+    const success = vi.fn()
+    store.commit('setModal', { title: '提示', content: '是否确认解绑？', success })
+    await vi.waitFor(() => expect(document.querySelector('.hv-modal .van-dialog__confirm')).not.toBeNull())
+    expect(pressBack()).toBe('overlay')
+    await nextTick()
+    expect(success.mock.calls).toEqual([[{ cancel: true }]])
+    expect(pages.top).toBe(top)
+    store.commit('setModal', { title: '提示', content: '再问一次', success })
+    await nextTick()
+    document.querySelector<HTMLElement>('.hv-modal .van-dialog__confirm')!.click()
+    await nextTick()
+    expect(success.mock.calls).toEqual([[{ cancel: true }], [{ confirm: true }]])
   })
 
   it('drops an open request without calling success when the frame goes away', async () => {

@@ -1,17 +1,16 @@
 // The page framework: one page stack for the app, the address bar that follows it,
 // and the life-cycle steps that screens register.
-import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, reactive } from 'vue'
 import { env } from '@/env'
-import { addressOf, NavError, PageContext, PageStack, parseUrl, type Params } from './stack'
+import { addressOf, NavError, PAGE_KEY, PageContext, PageStack, parseUrl, type Params } from './stack'
+import { closeTopOverlay } from '../overlays'
 import type { PageUrl, ParamPath, ReadParams, StackUrl, TabPath } from './pages'
 
-export { NavError, PageContext, parseUrl, addressOf }
+export { NavError, PAGE_KEY, PageContext, parseUrl, addressOf }
 export type { Params }
 export * from './pages'
 
 export const pages = new PageStack()
-
-export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
 // mode "dev" says on the console when a navigation fails (most often a page that does not exist)
 
@@ -99,10 +98,13 @@ export function startPages(): void {
   const here = location.hash
   history.replaceState({ hv: 'base' }, '', here)
   history.pushState({ hv: 'guard' }, '', here)
+  // The back key is handled here alone: the capture runs before the kit's own popstate closers,
+  // which would close every open popup at once.
   window.addEventListener('popstate', (e) => {
+    e.stopImmediatePropagation()
     const state = (e.state ?? {}) as { hv?: string }
     if (state.hv === 'base') {
-      pages.backKey()
+      pressBack()
       // the page change above rewrote this entry: it stays the base, so that the next back works too
       const here = pages.top ? addressOf(pages.top) : location.hash
       history.replaceState({ hv: 'base' }, '', here)
@@ -114,7 +116,7 @@ export function startPages(): void {
       history.pushState({ hv: 'guard' }, '', location.hash)
       pages.start(target)
     }
-  })
+  }, true)
   for (const fn of appHooks.launch) fn()
   document.addEventListener('visibilitychange', () => appVisible(!document.hidden))
 }
@@ -130,8 +132,14 @@ function appVisible(shown: boolean): void {
   }
 }
 
-/** The phone's back key (also the browser's back button). */
-export const pressBack = () => pages.backKey()
+/**
+ * The phone's back key (also the browser's back button): it closes the top overlay and no more;
+ * with none open the page's own back rule runs, then the stack's.
+ */
+export function pressBack(): 'overlay' | 'taken' | 'back' | 'home' | 'quit' {
+  if (closeTopOverlay(pages.top)) return 'overlay'
+  return pages.backKey()
+}
 
 export function pageParams(url: string): Params {
   return parseUrl(url).params

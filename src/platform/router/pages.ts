@@ -163,8 +163,10 @@ export interface PageParams {
 /** A page that takes parameters. */
 export type ParamPath = keyof PageParams & PagePath
 type KeysOf<T> = T extends unknown ? keyof T : never
+/** The parameter names of a page (or of all the pages a shared part sits on). */
+export type ParamName<P extends ParamPath> = KeysOf<PageParams[P]> & string
 /** What a page (or a part several pages share) reads: each of its parameters as text, or missing. */
-export type ReadParams<P extends ParamPath> = { [K in KeysOf<PageParams[P]>]?: string }
+export type ReadParams<P extends ParamPath> = { [K in ParamName<P>]?: string }
 
 function styleOf(path: string): PageStyle {
   if (path in platformBar) return { navigationBarTitleText: platformBar[path], ...(path === 'pages/service/customer-service' ? { navigationBarBackgroundColor: '#FFFFFF' } : {}) }

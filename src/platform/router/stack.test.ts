@@ -133,6 +133,33 @@ describe('page stack', () => {
     expect(s.top?.path).toBe('pages/advertisement/advertisement')
   })
 
+  // after a reload or an address opened by hand an inner page is alone on the stack
+  it.each([
+    ['the back key', (s: PageStack) => s.backKey(), 'home'],
+    ['a back', (s: PageStack) => s.navigateBack(), undefined],
+    ['a back by two', (s: PageStack) => s.navigateBack(2), undefined],
+  ] as const)('%s from an inner page with nothing below it starts again on the home tab', (_, act, answer) => {
+    const s = new PageStack()
+    const { events } = tracked(s)
+    s.start('/pages/lifeService/orderCheck?goodsId=1')
+    events.splice(0)
+    expect(act(s)).toBe(answer)
+    expect(paths(s)).toEqual(['pages/index/index'])
+    expect(events).toEqual(['unload:pages/lifeService/orderCheck', 'load:pages/index/index', 'show:pages/index/index'])
+  })
+
+  it.each(['/pages/advertisement/advertisement', '/pages/index/index', '/pages/health/index/index', '/pages/details/report', '/pages/myself/myself'])(
+    'the root page %s alone keeps its place: the back key leaves the app, a back does nothing',
+    (root) => {
+      const s = new PageStack()
+      s.start(root)
+      const top = s.top
+      expect(s.backKey()).toBe('quit')
+      s.navigateBack()
+      expect(s.top).toBe(top)
+    },
+  )
+
   it('lets a page take over the back key; root pages leave the app', () => {
     const s = new PageStack()
     s.start('/pages/index/index')

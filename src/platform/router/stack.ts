@@ -1,9 +1,15 @@
 // The page stack: open, replace, restart, switch tab, back by N, and the page life-cycle steps.
-import { reactive, shallowReactive } from 'vue'
-import { entryPage, findRoute, isTabPage, type Route } from './pages'
+import { reactive, shallowReactive, type InjectionKey } from 'vue'
+import { entryPage, findRoute, isTabPage, tabBar, type Route } from './pages'
+
+/** Where a page with nothing below it goes back to: the first tab. */
+export const homePage = tabBar.list[0].pagePath
 
 export type Params = Record<string, string>
 export type HookName = 'load' | 'show' | 'hide' | 'unload'
+
+/** What a page provides to its screen: its own context. */
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
 export class PageContext {
   private hooks: Record<HookName, ((arg?: any) => void)[]> = { load: [], show: [], hide: [], unload: [] }
@@ -183,7 +189,13 @@ export class PageStack {
     return ctx
   }
 
+  /** Closes `delta` pages, down to the bottom one; from an inner page with nothing below it, restarts on the home tab. */
   navigateBack(delta = 1): void {
+    const top = this.top
+    if (top && this.stack.length < 2 && !top.route.meta.isQuit) {
+      this.reLaunch(homePage)
+      return
+    }
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
     if (n <= 0) return
     const closing = this.stack.splice(this.stack.length - n, n)
@@ -196,14 +208,15 @@ export class PageStack {
     this.top?.setVisible(on)
   }
 
-  /** The phone's back key: the page may take it over; a root page leaves the app. */
-  backKey(): 'taken' | 'back' | 'quit' {
+  /** The phone's back key: the page may take it over; a root page leaves the app; an inner page alone goes home. */
+  backKey(): 'taken' | 'back' | 'home' | 'quit' {
     const top = this.top
     if (!top) return 'quit'
     if (top.takeBack()) return 'taken'
-    if (top.route.meta.isQuit || this.stack.length < 2) return 'quit'
+    if (top.route.meta.isQuit) return 'quit'
+    const home = this.stack.length < 2
     this.navigateBack(1)
-    return 'back'
+    return home ? 'home' : 'back'
   }
 
   start(url?: string): PageContext {
