@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/router', (orig) => import('../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
@@ -40,6 +40,23 @@ describe('person profile', () => {
     await expect(PostSetHumanInfo({ ...fixed, name: '孙爷爷' })).rejects.toMatchObject({ code: 500, msg: '该家庭的成员名称不能修改' })
     await expect(PostSetHumanInfo({ ...profile, humanId: 311, name: '陈玉珍' })).rejects.toMatchObject({ msg: '分享的家庭不能修改' })
     expect((await GetHumanInfo({ humanId: 311 })).data).toMatchObject({ name: '陈玉珍' })
+  })
+
+  describe.each(['UTC', 'America/New_York'])('the stand-in running in %s', (zone) => {
+    const TZ = process.env.TZ
+    afterEach(() => {
+      vi.useRealTimers()
+      process.env.TZ = TZ
+    })
+
+    it('takes birthdays from 1920-01-01 to China\'s today', async () => {
+      process.env.TZ = zone
+      vi.useFakeTimers({ toFake: ['Date'] })
+      // Sunday 01:30 in China, still Saturday in UTC and New York
+      vi.setSystemTime(new Date('2026-12-27T01:30:00+08:00'))
+      for (const birthday of ['1920-01-01', '2026-12-27']) expect(await PostSetHumanInfo({ ...profile, birthday })).toMatchObject({ code: 200 })
+      for (const birthday of ['1919-12-31', '2026-12-28']) await expect(PostSetHumanInfo({ ...profile, birthday })).rejects.toMatchObject({ msg: '生日不在可选范围内' })
+    })
   })
 
   it.each([

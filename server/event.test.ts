@@ -1,7 +1,7 @@
 // Events and the family day report, as a member's calls read them.
 import { describe, expect, it } from 'vitest'
 import { events } from './routes/event'
-import { CARD, GATEWAY, H_WATCH, RADAR, everyPathAnswers, localYmd, useMemberCalls, today, type PathEntry, type Rec } from './member-calls'
+import { CARD, GATEWAY, H_WATCH, RADAR, everyPathAnswers, chinaYmd, useMemberCalls, today, type PathEntry, type Rec } from './member-calls'
 
 const { calls, get, post, signInAs } = useMemberCalls()
 
@@ -65,7 +65,7 @@ describe('events', () => {
     const watchBlock = data.find((b: Rec) => b.deviceId === H_WATCH)
     expect(watchBlock.reports.map((r: Rec) => r.type)).toEqual(['1', '2', '3', '4', '5', '6', '7'])
     expect(watchBlock.reports.find((r: Rec) => r.type === '5')).toMatchObject({ sleepTime: expect.any(String), sleetScore: expect.any(Number) })
-    const tomorrow = localYmd(new Date(Date.now() + 86_400_000))
+    const tomorrow = chinaYmd(new Date(Date.now() + 86_400_000))
     expect(await get('/api/report', { familyId: 101, date: tomorrow })).toMatchObject({ code: 200, data: [], total: 0 })
   })
 })

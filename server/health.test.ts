@@ -1,7 +1,7 @@
 // The stand-in's health data: repeatable per watch and day, with gaps the screens must show.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { health } from './routes/health'
-import { H_WATCH, everyPathAnswers, localYmd, useMemberCalls, today, weekAgo, type PathEntry, type Rec } from './member-calls'
+import { H_WATCH, everyPathAnswers, chinaYmd, useMemberCalls, today, weekAgo, type PathEntry, type Rec } from './member-calls'
 
 const { calls, call, get, post } = useMemberCalls()
 
@@ -108,7 +108,7 @@ const PATHS: PathEntry[] = [
   ['GET', '/api/tWatch/listPressureByDay', { ...hdev, dayTime: today }],
   ['GET', '/api/tWatch/listElectrocardiogramByDay', { ...hdev, dayTime: today }],
   ['POST', '/api/tWatch/addElectrocardiogramReMake', async () => {
-    const days = Array.from({ length: 14 }, (_, i) => localYmd(new Date(Date.now() - i * 86_400_000)))
+    const days = Array.from({ length: 14 }, (_, i) => chinaYmd(new Date(Date.now() - i * 86_400_000)))
     for (const dayTime of days) {
       const rec = (await get('/api/tWatch/listElectrocardiogramByDay', { ...hdev, dayTime })).data.MapList[0]
       if (rec) return { idElectrocardiogram: rec.idElectrocardiogram, remake: '运动后' }

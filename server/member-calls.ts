@@ -16,16 +16,15 @@ export const WATCH = 403
 export const GATEWAY = 404
 export const H_WATCH = 405
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** A "yyyy-mm-dd" of this machine's local day. */
-export const localYmd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-/** A "yyyy-mm-dd hh:mm:00" of this machine's local time, `ms` from now. */
-export const localTimeIn = (ms: number) => {
-  const d = new Date(Date.now() + ms)
-  return `${localYmd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
-}
-export const today = localYmd(new Date())
-export const weekAgo = localYmd(new Date(Date.now() - 6 * 86_400_000))
+/** The China-time (UTC+8) wall clock of an instant, as an ISO text without zone. */
+const chinaIso = (d: Date) => new Date(d.getTime() + 8 * 3_600_000).toISOString()
+/** "yyyy-mm-dd" of the instant's day in China time, the service's. */
+export const chinaYmd = (d: Date) => chinaIso(d).slice(0, 10)
+/** A "yyyy-mm-dd hh:mm:00" of China time, `ms` from now. */
+export const chinaTimeIn = (ms: number) => `${chinaIso(new Date(Date.now() + ms)).slice(0, 16).replace('T', ' ')}:00`
+export const today = chinaYmd(new Date())
+export const weekAgo = chinaYmd(new Date(Date.now() - 6 * 86_400_000))
 
 export interface MemberCalls {
   /** `:name` segments are filled from the data; GET sends the data as the query, others as the body. */

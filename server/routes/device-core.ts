@@ -4,7 +4,7 @@ import { ok, okData, okRows, Refusal, need } from '../reply'
 import { Routes, type Domain } from '../router'
 import { db, deviceView, devicesOf, nextId, type Device } from '../model'
 import { ownDevice, ownFamily, ownHuman, ownRoom, release } from './access'
-import { text } from './kit'
+import { text, ymdhms } from './kit'
 
 const TYPES = ['0', '1', '2', '3', '4']
 const ROOM_KINDS = ['0', '3']
@@ -68,7 +68,7 @@ const routes = new Routes()
     const d: Device = {
       deviceId: nextId(), type, name: deviceName(body.deviceName || '未命名设备'), no, ownerId: memberId,
       familyId: null, roomId: null, humanId: null, onlineFlag: '1', status: '1', location: '', currentPower: 100,
-      currentStatus: '0', updateTime: new Date().toISOString().slice(0, 19).replace('T', ' '), deploymentState: '0',
+      currentStatus: '0', updateTime: ymdhms(new Date()), deploymentState: '0',
       csq: 20, hasPerson: '0', modeNo: '', devicePhone: '', parameter: type === '0' ? { installPosition: '0' } : null,
     }
     setMount(d, body.location)

@@ -4,7 +4,7 @@ import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type Domain } from '../router'
 import { deviceView, devicesOf, findFamily, nextId, type Device, type Human } from '../model'
 import { ownDevice, ownHuman, visibleDevice, visibleHuman } from './access'
-import { args, bad, clock, clone, day, fixture, list, noise, num, oneOf, PerKey, phone, record, startOfToday, text, ymd, type Rec } from './kit'
+import { args, bad, china, clock, clone, day, fixture, list, noise, num, oneOf, PerKey, phone, record, startOfToday, text, ymd, type Rec } from './kit'
 
 let fx: Rec = {}
 
@@ -134,7 +134,8 @@ function rulesOf(d: Device): Rec[] {
 
 // ---- the person profile ----
 
-const EARLIEST = new Date(1920, 0, 1)
+// 1920-01-01 00:00 China time
+const EARLIEST = china.date(1920, 0, 1)
 
 function profileOf(a: Rec, h: Human): NonNullable<Human['profile']> {
   const id = text(a.humanInfoId)

@@ -103,67 +103,62 @@ export function counter(start: number) {
   return { next: () => ++n, reset: () => void (n = start) }
 }
 
-// ---- dates (local time) ----
+// ---- dates ----
+// The service keeps China time (UTC+8, no summer time) whatever the process's zone: days, clock
+// texts, midnights and the "before now" checks of every domain read it.
 
 const p2 = (n: number) => String(n).padStart(2, '0')
-export const ymd = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
-export const hm = (d: Date) => `${p2(d.getHours())}:${p2(d.getMinutes())}`
-export const ymdhms = (d: Date) => `${ymd(d)} ${hm(d)}:${p2(d.getSeconds())}`
+const OFFSET = 8 * 3_600_000
+const at = (d: Date) => new Date(d.getTime() + OFFSET)
+export const ymd = (d: Date) => {
+  const s = at(d)
+  return `${s.getUTCFullYear()}-${p2(s.getUTCMonth() + 1)}-${p2(s.getUTCDate())}`
+}
+export const hm = (d: Date) => `${p2(at(d).getUTCHours())}:${p2(at(d).getUTCMinutes())}`
+export const ymdhms = (d: Date) => `${ymd(d)} ${hm(d)}:${p2(at(d).getUTCSeconds())}`
 export const DAY = 86_400_000
 
-/** A "yyyy-mm-dd" text as the local midnight of that day. */
+/** The instant of a China wall time (month from 0); fields past their range carry over. */
+const wall = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(Date.UTC(y, m, d, h, mi, s) - OFFSET)
+
+export const startOfToday = () => {
+  const s = at(new Date())
+  return wall(s.getUTCFullYear(), s.getUTCMonth(), s.getUTCDate())
+}
+
+/** A "yyyy-mm-dd" text as that day's midnight. */
 export function day(v: unknown, what: string): Date {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(v))
-  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
-  if (!m || !d || d.getDate() !== Number(m[3])) throw new Refusal(`日期格式不正确：${what}`)
+  const d = m ? wall(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
+  if (!m || !d || ymd(d) !== `${m[1]}-${m[2]}-${m[3]}`) throw new Refusal(`日期格式不正确：${what}`)
   return d
 }
 
-/**
- * The same dates in the service's home zone, China time (UTC+8, no summer time), whatever the
- * process's zone: the days, clock texts and midnights of data the watches send.
- */
-export const china = (() => {
-  const OFFSET = 8 * 3_600_000
-  const at = (d: Date) => new Date(d.getTime() + OFFSET)
-  const ymd = (d: Date) => {
-    const s = at(d)
-    return `${s.getUTCFullYear()}-${p2(s.getUTCMonth() + 1)}-${p2(s.getUTCDate())}`
-  }
-  const hm = (d: Date) => `${p2(at(d).getUTCHours())}:${p2(at(d).getUTCMinutes())}`
+/** "yyyy-mm-dd HH:mm:ss" as its instant; undefined for a malformed text or a time that does not exist ("2027-02-30 10:00:00"). */
+export function wallTime(v: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(v)
+  if (!m) return undefined
+  const d = wall(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]))
+  return ymdhms(d) === v ? d : undefined
+}
+
+/** The same dates, by name, for the domains that say so. */
+export const china = {
+  ymd,
+  hm,
+  ymdhms,
   /** Midnight of a calendar day (month from 0). */
-  const date = (y: number, m: number, d: number) => new Date(Date.UTC(y, m, d) - OFFSET)
-  return {
-    ymd,
-    hm,
-    ymdhms: (d: Date) => `${ymd(d)} ${hm(d)}:${p2(at(d).getUTCSeconds())}`,
-    date,
-    daysInMonth: (y: number, m: number) => new Date(Date.UTC(y, m + 1, 0)).getUTCDate(),
-    startOfToday: () => {
-      const s = at(new Date())
-      return date(s.getUTCFullYear(), s.getUTCMonth(), s.getUTCDate())
-    },
-    /** A "yyyy-mm-dd" text as that day's midnight. */
-    day(v: unknown, what: string): Date {
-      const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(v))
-      const d = m ? date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
-      if (!m || !d || ymd(d).slice(8) !== m[3]) throw new Refusal(`日期格式不正确：${what}`)
-      return d
-    },
-  }
-})()
+  date: (y: number, m: number, d: number) => wall(y, m, d),
+  daysInMonth: (y: number, m: number) => new Date(Date.UTC(y, m + 1, 0)).getUTCDate(),
+  startOfToday,
+  day,
+}
 
 /** A clock time "HH:mm" or "HH:mm:ss", answered as "HH:mm". */
 export function clock(v: unknown, what: string): string {
   const m = /^(\d{1,2}):(\d{2})(:\d{2})?$/.exec(text(v))
   if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) throw new Refusal(`时间格式不正确：${what}`)
   return `${p2(Number(m[1]))}:${m[2]}`
-}
-
-export const startOfToday = () => {
-  const d = new Date()
-  d.setHours(0, 0, 0, 0)
-  return d
 }
 
 /** "刚刚", "12分钟前", "3小时前" or "2天前". */

@@ -2,7 +2,7 @@
 import { findDevice } from '../model'
 import { need, ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type Domain } from '../router'
-import { args, clone, counter, fixture, num, PerKey, text, ymdhms, type Rec } from './kit'
+import { args, clone, counter, fixture, num, PerKey, startOfToday, text, wallTime, ymdhms, type Rec } from './kit'
 
 let fx: Rec = {}
 let goods: Rec[] = []
@@ -109,8 +109,8 @@ function advance(o: Rec, status: number, when: (step: Step) => string): Rec {
 const orders = new PerKey<Rec[]>((memberId) => {
   const address = addresses.of(memberId)[0]
   return (fx.orders as Rec[]).map(({ goods: gi, daysAhead, status, ...rest }) => {
-    const reserve = new Date(Date.now() + daysAhead * 86_400_000)
-    reserve.setHours(9, 30, 0, 0)
+    // 09:30 China time, `daysAhead` days from today
+    const reserve = new Date(startOfToday().getTime() + daysAhead * 86_400_000 + 9.5 * 3_600_000)
     const placed = new Date(reserve.getTime() - 2 * 86_400_000)
     const hours: Record<Step, number> = { review: -47, sign: 0, finish: 2, check: 5, cancel: -24 }
     const order = makeOrder(goods[gi], address, ymdhms(reserve), '', { ...rest, orderTime: ymdhms(placed) })
@@ -160,8 +160,8 @@ const routes = new Routes()
     if (!text(a.addressId)) throw new Refusal('请先添加服务地址')
     const address = findAddress(req.memberId, a.addressId)
     const reserveTime = text(a.reserveTime)
-    if (!RESERVE.test(reserveTime) || Number.isNaN(new Date(reserveTime.replace(' ', 'T')).getTime())) throw new Refusal('预约时间格式不正确')
-    // both texts are local time in one fixed form, so they compare as text
+    if (!RESERVE.test(reserveTime) || !wallTime(reserveTime)) throw new Refusal('预约时间格式不正确')
+    // both texts are China time in one fixed form, so they compare as text
     if (reserveTime < ymdhms(new Date())) throw new Refusal('预约时间已过，请重新选择')
     const deviceId = need(text(a.deviceId), 'deviceId')
     orders.of(req.memberId).unshift(makeOrder(g, address, reserveTime, findDevice(deviceId)?.deviceId ?? deviceId))

@@ -1,23 +1,20 @@
 // Constants shared across the app. Created once at load and never changed: copy before editing.
 import type { EventFilter } from '@/common/api/device'
+import { instantAt, now, wallOf } from '@/common/clock'
 
 
-/** The same moment `months` calendar months earlier; a day missing in that month becomes its last day. */
-function monthsBefore(date: Date, months: number): Date {
-  const d = new Date(date)
-  const day = d.getDate()
-  d.setDate(1)
-  d.setMonth(d.getMonth() - months)
-  const last = new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()
-  d.setDate(Math.min(day, last))
-  return d
+/** The same service wall time `months` calendar months earlier; a day missing in that month becomes its last day. */
+function monthsBefore(at: number, months: number): number {
+  const w = wallOf(at)
+  const last = wallOf(instantAt(w.year, w.month - months + 1, 0)).day
+  return instantAt(w.year, w.month - months, Math.min(w.day, last), w.hour, w.minute, w.second) + (at % 1000)
 }
 
-const loadedAt = new Date()
+const loadedAt = now()
 
 export const INIT_SELECT: Readonly<Required<Pick<EventFilter, 'startDate' | 'endDate' | 'deviceType' | 'eventlevel' | 'readFlag' | 'pageSize' | 'pageNum'>>> = Object.freeze({
-  startDate: monthsBefore(loadedAt, 3).getTime(),
-  endDate: loadedAt.getTime(),
+  startDate: monthsBefore(loadedAt, 3),
+  endDate: loadedAt,
   deviceType: '',
   eventlevel: '',
   readFlag: '',

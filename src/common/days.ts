@@ -1,4 +1,6 @@
-// Days as the health screens pass them: "yyyy-mm-dd" texts of local days; weeks Monday to Sunday.
+// Days as the screens pass them: "yyyy-mm-dd" calendar days; weeks Monday to Sunday. A day held as
+// a Date (for the calendars) is its local midnight; which day is today is the service clock's.
+import { dayText, today } from './clock'
 
 export type PickerTab = 'date' | 'week'
 
@@ -19,6 +21,12 @@ export function parseDay(text: string): Date | undefined {
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
   return d.getDate() === Number(m[3]) && d.getMonth() === Number(m[2]) - 1 ? d : undefined
 }
+
+/** Today on the service clock, as a calendar day. */
+export const todayDate = (): Date => parseDay(today())!
+
+/** The service day of an instant, as a calendar day. */
+export const calendarDayOf = (ms: number): Date => parseDay(dayText(ms))!
 
 /** The same local time `n` days later (calendar days, not 24-hour steps). */
 export const addDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)

@@ -1,12 +1,28 @@
-// The health charts as a member in China and one abroad read them: day labels stand on their own
-// ticks in the phone's zone, a week keeps seven slots, the night's two time rows agree, and a
-// watch nobody wears asks nothing.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+// The health charts as a member in China and one abroad read them: the service clock (China
+// time) on every axis whatever the phone's zone, readings under the labels of their China time and
+// none after now, a week of seven slots up to China's today, the whole night on its axis with its
+// two time rows agreeing, and a watch nobody wears asking nothing.
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { onPage, requests, resetStandIn, signIn, swipeLeft } from './support'
 
 type Label = { text: string; value: number; x: number }
 const xLabels = (chart: Locator) => chart.evaluate((el: HTMLElement) => window.__halvora!.charts.xLabels(el))
 const bars = (chart: Locator, series: number) => chart.evaluate((el: HTMLElement, s) => window.__halvora!.charts.bars(el, s), series)
+const counts = (chart: Locator) => chart.evaluate((el: HTMLElement) => window.__halvora!.charts.counts(el))
+
+const H8 = 8 * 3_600_000
+/** An instant's wall clock in China time as "yyyy-mm-dd HH:mm". */
+const china = (ms: number) => new Date(ms + H8).toISOString().slice(0, 16).replace('T', ' ')
+/** A China wall-clock text as its instant. */
+const instant = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`)
+
+/** The last call the screen made to `path` (it has made one), and the stand-in's answer to the same query. */
+async function askedAgain(request: APIRequestContext, token: string, path: string) {
+  await expect.poll(async () => (await requests(request, path)).length).toBeGreaterThan(0)
+  const query = (await requests(request, path)).at(-1)!.query
+  const reply = await (await request.get(`${path}?${new URLSearchParams(query)}`, { headers: { Authorization: token } })).json()
+  return { query, data: reply.data }
+}
 
 /** The chart's labels once the drawn option has its axis (the option is applied 500 ms late). */
 async function labelsOf(chart: Locator, count: (l: Label[]) => boolean): Promise<Label[]> {
@@ -25,23 +41,24 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
-for (const timezoneId of ['Asia/Shanghai', 'UTC']) {
+for (const timezoneId of ['Asia/Shanghai', 'UTC', 'America/New_York']) {
   test.describe(`a phone set to ${timezoneId}`, () => {
     test.use({ timezoneId })
 
-    test('day labels are their own ticks\' local times; a sparse or full week keeps seven 30 % slots', async ({ page, request }) => {
+    test('day labels read their ticks in China time; a sparse or full week keeps seven 30 % slots', async ({ page, request }) => {
       await signIn(page, request)
       await page.goto('/#/pages/health/index/index')
       await watch405(page)
+      // the note shows once where the phone keeps another zone
+      await expect(onPage(page, 'pages/health/index/index').getByText('北京时间')).toHaveCount(timezoneId === 'Asia/Shanghai' ? 0 : 1)
       for (const path of ['pages/health/heart-rate/heart-rate', 'pages/health/body-temperature/body-temperature']) {
         await page.goto(`/#/${path}`)
         const chart = onPage(page, path).locator('[data-role="chart"]').first()
         const labels = await labelsOf(chart, (l) => l.length >= 4)
-        const local = await page.evaluate((ls) => ls.map((l) => new Date(l.value).toTimeString().slice(0, 5)), labels)
-        expect(labels.map((l) => l.text)).toEqual(local)
+        expect(labels.map((l) => l.text)).toEqual(labels.map((l) => china(l.value).slice(11)))
         expect(labels[0].text).toBe('00:00')
-        const noon = labels.find((l) => l.text === '12:00')!
-        expect(await page.evaluate((v) => new Date(v).getHours(), noon.value)).toBe(12)
+        expect(china(labels[0].value).slice(0, 10)).toBe(china(Date.now()).slice(0, 10))
+        expect(labels.find((l) => l.text === '12:00')!.value - labels[0].value).toBe(12 * 3_600_000)
       }
 
       await page.goto('/#/pages/health/heart-rate/heart-rate')
@@ -53,17 +70,49 @@ for (const timezoneId of ['Asia/Shanghai', 'UTC']) {
       const slot = (week[6].x - week[0].x) / 6
       for (let i = 1; i < 7; i++) expect(week[i].x - week[i - 1].x).toBeCloseTo(slot, 0)
       await expect.poll(async () => (await bars(chart, 1)).length).toBeGreaterThan(0)
-      for (const b of await bars(chart, 1)) expect(b.width).toBeCloseTo(0.3 * slot, 0)
+      const drawn = await bars(chart, 1)
+      for (const b of drawn) expect(b.width).toBeCloseTo(0.3 * slot, 0)
+      // the last bar is China's today, and no bar stands after it
+      const today = (new Date(Date.now() + H8).getUTCDay() + 6) % 7
+      const last = drawn.reduce((a, b) => (b.x > a.x ? b : a))
+      expect(last.x + last.width / 2).toBeCloseTo(week[today].x, 0)
     })
 
-    test('the night\'s time row stands where the axis shows the same times', async ({ page, request }) => {
-      await signIn(page, request)
+    test('a day\'s readings stand under the labels of their China time, none after now', async ({ page, request }) => {
+      const token = await signIn(page, request)
+      await page.goto('/#/pages/health/index/index')
+      await watch405(page)
+      await page.goto('/#/pages/health/blood-oxygen/blood-oxygen')
+      const { query, data } = await askedAgain(request, token, '/api/tWatch/listBloodOxygenByDay')
+      expect(query.queryDate).toBe(china(Date.now()).slice(0, 10))
+      const readings: { time: string }[] = data.oxMap.dataList
+      expect(readings.length).toBeGreaterThan(0)
+      const chart = onPage(page, 'pages/health/blood-oxygen/blood-oxygen').locator('[data-role="chart"]').first()
+      const labels = await labelsOf(chart, (l) => l.length >= 4)
+      expect(labels.map((l) => l.text)).toEqual(['00:00', '06:00', '12:00', '18:00', '23:49'])
+      await expect.poll(async () => (await bars(chart, 0)).length).toBe(readings.length)
+      const drawn = await bars(chart, 0)
+      const [first, end] = [labels[0], labels.at(-1)!]
+      const xOf = (ms: number) => first.x + ((ms - first.value) / (end.value - first.value)) * (end.x - first.x)
+      readings.forEach((r, i) => expect(drawn[i].x + drawn[i].width / 2).toBeCloseTo(xOf(instant(r.time)), 0))
+      expect(instant(readings.at(-1)!.time)).toBeLessThanOrEqual(Date.now())
+      expect(Math.max(...drawn.map((b) => b.x + b.width / 2))).toBeLessThanOrEqual(xOf(Date.now()) + 1)
+    })
+
+    test('the whole night is on its China-time axis; its time row stands where the axis shows the same times', async ({ page, request }) => {
+      const token = await signIn(page, request)
       await page.goto('/#/pages/health/index/index')
       await watch405(page)
       await page.goto('/#/pages/health/sleep/sleep')
       const screen = onPage(page, 'pages/health/sleep/sleep')
       const chart = screen.locator('[data-role="chart"]').first()
       const labels = await labelsOf(chart, (l) => l.length > 0)
+      // every segment of the night lies on the axis of China's night
+      const { query, data } = await askedAgain(request, token, '/api/tWatch/listSleepByDay')
+      expect(query.dayTime).toBe(china(Date.now()).slice(0, 10))
+      const segments: { st: number; et: number }[] = data.segSleepList ?? []
+      expect(segments.length).toBeGreaterThan(0)
+      await expect.poll(async () => (await counts(chart)).reduce((a, b) => a + b, 0)).toBe(segments.length)
       const box = (await chart.boundingBox())!
       const cells = await screen.locator('.sleep-hours__cell').evaluateAll((els) =>
         els.map((e) => ({ text: e.lastElementChild?.textContent ?? '', left: e.getBoundingClientRect().left, right: e.getBoundingClientRect().right })),

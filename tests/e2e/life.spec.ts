@@ -7,55 +7,61 @@ test.beforeEach(async ({ page, request }) => {
   token = await signIn(page, request)
 })
 
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+/** The China-time (the service's) day of an instant, "yyyy-mm-dd". */
+const chinaDay = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10)
 
 async function fromMyself(page: Page, entry: string) {
   await page.goto('/#/pages/myself/myself')
   await onPage(page, 'pages/myself/myself').getByText(entry, { exact: true }).click()
 }
 
-test('a service is booked from the personal centre: detail, device, a passed slot refused, tomorrow 09:00, one order for a double tap', async ({ page, request }) => {
-  // noon of today on the page's clock: the morning slots have passed
-  const noon = new Date()
-  noon.setHours(12, 10, 0, 0)
-  await page.clock.setFixedTime(noon)
-  await fromMyself(page, '预约服务')
-  const list = onPage(page, 'pages/lifeService/serviceList')
-  await expect(list.getByTestId('address-bar')).toContainText('华星时代广场3幢1单元502室')
-  await expect(list.getByTestId('goods-row').first()).toBeVisible()
+test.describe('a phone set to UTC', () => {
+  test.use({ timezoneId: 'UTC' })
 
-  await list.getByTestId('goods-row').filter({ hasText: '居家日常保洁（2小时）' }).click()
-  const detail = onPage(page, 'pages/lifeService/serviceDetail')
-  const content = detail.getByTestId('goods-content')
-  await expect(content).toContainText('贵重物品请提前收好')
-  // the seeded description carries a script and an img with a handler: neither survives
-  expect(await content.locator('script, img[onerror]').count()).toBe(0)
-  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+  test('a service is booked from the personal centre: detail, device, a slot passed in China time refused, tomorrow 09:00, one order for a double tap', async ({ page, request }) => {
+    // 12:10 of today in China time (04:10 on the phone's clock): the morning slots have passed
+    const today = chinaDay(Date.now())
+    const noon = Date.parse(`${today}T12:10:00+08:00`)
+    await page.clock.setFixedTime(noon)
+    await fromMyself(page, '预约服务')
+    const list = onPage(page, 'pages/lifeService/serviceList')
+    await expect(list.getByTestId('address-bar')).toContainText('华星时代广场3幢1单元502室')
+    await expect(list.getByTestId('goods-row').first()).toBeVisible()
 
-  await detail.getByRole('button', { name: '在线预约' }).click()
-  const devices = onPage(page, 'pages/myself/device-manage/deviceList')
-  await devices.locator('.device-row').first().click()
+    await list.getByTestId('goods-row').filter({ hasText: '居家日常保洁（2小时）' }).click()
+    const detail = onPage(page, 'pages/lifeService/serviceDetail')
+    const content = detail.getByTestId('goods-content')
+    await expect(content).toContainText('贵重物品请提前收好')
+    // the seeded description carries a script and an img with a handler: neither survives
+    expect(await content.locator('script, img[onerror]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
 
-  const reserve = onPage(page, 'pages/lifeService/serviceReservation')
-  await expect(reserve.getByTestId('day').first()).toContainText('今天')
-  const slot = (s: string) => reserve.getByTestId('slot').filter({ hasText: s })
-  await expect(reserve.locator('.reserve__slot--past')).toHaveCount(9)
-  await slot('10:30').click()
-  await toast(page, '该时段已过，请选择其他时间')
-  await reserve.getByTestId('day').nth(1).click()
-  await slot('09:00').click()
-  await reserve.getByRole('button', { name: '确认时间' }).click()
+    await detail.getByRole('button', { name: '在线预约' }).click()
+    const devices = onPage(page, 'pages/myself/device-manage/deviceList')
+    await devices.locator('.device-row').first().click()
 
-  const checkPage = onPage(page, 'pages/lifeService/orderCheck')
-  const tomorrow9 = `${ymd(new Date(noon.getTime() + 86_400_000))} 09:00:00`
-  await expect(checkPage.getByTestId('reserve-time')).toHaveText(tomorrow9)
-  await expect(checkPage).toContainText('张桂英')
-  await expect(checkPage.getByTestId('goods-block')).toContainText('居家日常保洁（2小时）')
-  await checkPage.getByRole('button', { name: '提交预约' }).dblclick()
-  await toast(page, '提交预约成功')
-  await expect(detail).toBeVisible()
-  const sent = await requests<{ reserveTime: string; goodsId: string }>(request, '/api/merOrder')
-  expect(sent.filter((r) => r.method === 'POST').map((r) => [r.body.reserveTime, String(r.body.goodsId)])).toEqual([[tomorrow9, '2']])
+    const reserve = onPage(page, 'pages/lifeService/serviceReservation')
+    await expect(reserve.getByTestId('day').first()).toContainText(`${today.slice(5)}今天`)
+    await expect(reserve.getByText('北京时间')).toBeVisible()
+    const slot = (s: string) => reserve.getByTestId('slot').filter({ hasText: s })
+    await expect(reserve.locator('.reserve__slot--past')).toHaveCount(9)
+    await slot('10:30').click()
+    await toast(page, '该时段已过，请选择其他时间')
+    await reserve.getByTestId('day').nth(1).click()
+    await slot('09:00').click()
+    await reserve.getByRole('button', { name: '确认时间' }).click()
+
+    const checkPage = onPage(page, 'pages/lifeService/orderCheck')
+    const tomorrow9 = `${chinaDay(noon + 86_400_000)} 09:00:00`
+    await expect(checkPage.getByTestId('reserve-time')).toHaveText(tomorrow9)
+    await expect(checkPage).toContainText('张桂英')
+    await expect(checkPage.getByTestId('goods-block')).toContainText('居家日常保洁（2小时）')
+    await checkPage.getByRole('button', { name: '提交预约' }).dblclick()
+    await toast(page, '提交预约成功')
+    await expect(detail).toBeVisible()
+    const sent = await requests<{ reserveTime: string; goodsId: string }>(request, '/api/merOrder')
+    expect(sent.filter((r) => r.method === 'POST').map((r) => [r.body.reserveTime, String(r.body.goodsId)])).toEqual([[tomorrow9, '2']])
+  })
 })
 
 test('an address from a place in Shanghai gets its municipal region and filters the catalogue', async ({ page }) => {

@@ -73,7 +73,8 @@ test('with four alarms a fifth is added at 07:05 once only', async ({ page, requ
   const token = await signIn(page, request)
   const four = ['a', 'b', 'c', 'd'].map((t, i) => ({ title: t, hour: 10 + i, minute: 30, period: '1', isOpen: true }))
   await request.post('/api/kt/tWatch/setClockAlarm', { headers: { Authorization: token }, data: { deviceId: WATCH, clockAlarmVOList: four } })
-  await page.clock.setFixedTime(new Date(2026, 11, 26, 7, 5))
+  // 07:05 China time, the watch's
+  await page.clock.setFixedTime(new Date('2026-12-26T07:05:00+08:00'))
   const hub = await openHub(page)
   await hub.locator('[data-tile="日常闹钟"]').click()
   const list = onPage(page, 'pages/watch/watch-set-h/clockList')

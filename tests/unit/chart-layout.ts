@@ -6,6 +6,7 @@ import { AxisPointerComponent, GridComponent, TooltipComponent } from 'echarts/c
 import { SVGRenderer } from 'echarts/renderers'
 import { withLabellers, withRenderer } from '@/platform/chart/prepare'
 import type { ChartOption } from '@/platform/chart'
+import { axisLabellers } from '@/common/clock'
 
 use([BarChart, CustomChart, LineChart, GridComponent, TooltipComponent, AxisPointerComponent, SVGRenderer])
 
@@ -25,7 +26,7 @@ export interface BarBox {
 // the library's models are untyped inside
 export function drawChart(option: ChartOption, width = 390, height = 250) {
   const chart = init(null as unknown as HTMLElement, undefined, { renderer: 'svg', ssr: true, width, height })
-  const { notMerge: _n, isRender: _r, ...drawn } = withLabellers(withRenderer(option))
+  const { notMerge: _n, isRender: _r, ...drawn } = withLabellers(withRenderer(option), axisLabellers)
   chart.setOption(drawn)
   const model = (chart as any).getModel()
   const axis = model.getComponent('xAxis', 0).axis
@@ -40,7 +41,10 @@ export function drawChart(option: ChartOption, width = 390, height = 250) {
     }
     return out
   }
-  return { labels, bars, svg: () => chart.renderToSVGString(), dispose: () => chart.dispose() }
+  const rect = model.getComponent('grid', 0).coordinateSystem.getRect()
+  /** the plot area's left edge and width, in px */
+  const plot = { x: rect.x as number, width: rect.width as number }
+  return { labels, bars, plot, svg: () => chart.renderToSVGString(), dispose: () => chart.dispose() }
 }
 
 /** A week series' entries that draw a bar (its empty day slots left out). */

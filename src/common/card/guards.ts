@@ -1,7 +1,6 @@
 // Arrival guards of the care card: the editors' place rows, their checks and the places sent.
 import type { GuardPlace, LocationGuard } from '@/common/api/card'
 import type { MapPick } from '@/platform/map/types'
-import { pad2 } from '@/common/utils/util'
 
 /** A place as the editors hold it; `flag` is the place's `enable`. */
 export interface PlaceRow {
@@ -52,9 +51,6 @@ export function placesOf(rows: PlaceRow[]): { places: GuardPlace[]; problem: str
 
 /** A picker's answer taken into a row. */
 export const withPick = (row: PlaceRow, pick: MapPick): PlaceRow => ({ ...row, address: pick.address, longitude: pick.longitude, latitude: pick.latitude, radius: pick.sliderValue })
-
-/** "yyyy-mm-dd HH:mm" of a moment. */
-export const minuteText = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
 
 /** The start point handed to the picker for a row. */
 export const pickerStart = (r: PlaceRow) => ({ siteInfo: r.address, longitude: r.longitude, latitude: r.latitude, sliderValue: r.radius })

@@ -6,7 +6,9 @@ import { computed, ref, type Ref } from 'vue'
 import type { RadarWeekList } from '@/common/api/device'
 import { usePicker, usePickerPage, type HandOvers } from '@/common/hand-over'
 import { $setCache } from '@/common/screen'
-import { pad2, wddkAbbreviation } from '@/common/utils/util'
+import { wddkAbbreviation } from '@/common/utils/util'
+import { instantAt, now, wallOf } from '@/common/clock'
+import { calendarDayOf, todayDate, ymd } from '@/common/days'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { usePageBack } from './usePageBack'
@@ -17,7 +19,13 @@ export const RULE_DONE_DELAY = 2000
 
 export interface TimedRule { week: RadarWeekList; startDate?: string; endDate?: string; startTime: string; endTime: string }
 
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+const dayText = ymd
+
+/** The calendar's range: today to six months on, on the service clock. */
+function calendarLimits(): { min: Date; max: Date } {
+  const w = wallOf(now())
+  return { min: todayDate(), max: calendarDayOf(instantAt(w.year, w.month + 6, w.day)) }
+}
 
 /** A time text "7:05" as [hour, minute] numbers; missing parts give undefined. */
 export function clockParts(t: unknown): [number | undefined, number | undefined] {
@@ -35,6 +43,7 @@ export function useRuleEditor<E extends 'alertRule' | 'bedRule', R extends Timed
   const busy = ref(false)
   const calendarShown = ref(false)
   const wheelShown = ref(false)
+  const calendar = calendarLimits()
 
   const dateText = computed(() => (record.value.startDate && record.value.endDate ? `${record.value.startDate}至${record.value.endDate}` : '请选择日期'))
   const weekText = computed(() => (Array.isArray(record.value.week) ? wddkAbbreviation(record.value.week) : '') || '请选择星期')
@@ -84,5 +93,5 @@ export function useRuleEditor<E extends 'alertRule' | 'bedRule', R extends Timed
     return true
   }
 
-  return { busy, calendarShown, wheelShown, dateText, weekText, timeText, chooseWeek, setDates, onDates, finish }
+  return { busy, calendarShown, calendar, wheelShown, dateText, weekText, timeText, chooseWeek, setDates, onDates, finish }
 }

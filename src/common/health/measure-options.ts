@@ -2,7 +2,7 @@
 // floating bar per day, from the day's lowest to its highest value. Pure: a screen's option
 // builder calls these with its own axis range and colour.
 import type { ChartOption } from '@/platform/chart'
-import { addDays, parseDay, weekDays } from '@/common/days'
+import { dayStart, parseWire, shiftDay } from '@/common/clock'
 
 export interface ValueRange {
   min?: number
@@ -48,31 +48,46 @@ export const DAY_MS = 86_400_000
 /** 23:49:00 after midnight, where the bar-day axes end. */
 export const END_2349 = (23 * 60 + 49) * 60_000
 
-/** Local midnight of a "yyyy-mm-dd" text, as milliseconds (NaN for a malformed text). */
-export const midnight = (day: string): number => parseDay(day)?.getTime() ?? NaN
+/** The service midnight of a "yyyy-mm-dd" text, as milliseconds (NaN for a malformed text). */
+export const midnight = (day: string): number => dayStart(day)
 
-/** The time axis bounds of a week: its Monday's midnight to its Sunday's (NaN for a malformed text). */
+/** The time axis bounds of a week: its Monday's service midnight to its Sunday's (NaN for a malformed text). */
 export function weekSpan(monday: string): { min: number; max: number } {
-  const first = parseDay(monday)
-  return { min: first?.getTime() ?? NaN, max: first ? addDays(first, 6).getTime() : NaN }
+  const min = dayStart(monday)
+  return { min, max: Number.isNaN(min) ? NaN : dayStart(shiftDay(monday, 6)!) }
 }
 
-/** One data entry of a week bar: its day's [time, value], or a slot that draws nothing. */
-export type WeekSlot = [string, number | '-']
+/** The seven "yyyy-mm-dd" days of a week from its Monday (none for a malformed text). */
+export const weekOf = (monday: string): string[] => (Number.isNaN(dayStart(monday)) ? [] : Array.from({ length: 7 }, (_, i) => shiftDay(monday, i)!))
+
+/** One data entry of a week bar: its day's [service midnight, value], or a slot that draws nothing. */
+export type WeekSlot = [number, number | '-']
 
 /**
- * A week's bar data, one entry per day from Monday: the row's own [time, value] on a day that has
- * one, [day, '-'] on a day that has none. The chart sizes a bar slot from the smallest gap between
- * a series' points, so every day stands in the data and a sparse week keeps seven one-day slots.
+ * A week's bar data, one entry per day from Monday: [the day's midnight, the row's value] on a day
+ * that has a row, [the day's midnight, '-'] on a day that has none. The chart sizes a bar slot from
+ * the smallest gap between a series' points, so every day stands in the data and a sparse week keeps
+ * seven one-day slots. A tap reports the midnight; `tappedDay` names its day.
  */
 export function weekSlots<R extends { time: string }>(monday: string, rows: readonly R[], value: (r: R) => number): WeekSlot[] {
-  const first = parseDay(monday)
-  if (!first) return []
-  return weekDays(first).map((day) => {
+  return weekOf(monday).map((day) => {
     const row = rows.find((r) => String(r.time).slice(0, 10) === day)
-    return row ? [row.time, value(row)] : [day, '-']
+    return [dayStart(day), row ? value(row) : '-']
   })
 }
+
+/** Readings as chart points [instant, value] on the service clock; a time that names no instant is left out. */
+export function pointsOf<T>(rows: readonly T[], time: (r: T) => unknown, value: (r: T) => number): [number, number][] {
+  const out: [number, number][] = []
+  for (const r of rows) {
+    const at = parseWire(time(r))
+    if (at !== undefined) out.push([at, value(r)])
+  }
+  return out
+}
+
+/** The instant of a reading's time, for the pointer's start (undefined when it names none). */
+export const instantOf = (time: unknown): number | undefined => parseWire(time)
 
 const yAxisOf = (y: ValueRange, { bands = false, solid = false } = {}) => ({
   type: 'value' as const,
@@ -85,7 +100,7 @@ const yAxisOf = (y: ValueRange, { bands = false, solid = false } = {}) => ({
 })
 
 /** The day's time axis and tooltip; the pointer starts at `last` unless the look has no handle. */
-function dayFrame(day: string, last: string | undefined, color: string, look: DayLook) {
+function dayFrame(day: string, last: number | undefined, color: string, look: DayLook) {
   const start = midnight(day)
   const tick = look.tick === undefined ? HOUR6 : look.tick
   const handle = look.handle ?? 24
@@ -108,8 +123,8 @@ const grid = { left: 40, right: 28, top: 24, bottom: 30 }
 
 /** A day: a line of readings over 00:00:00 to 23:59:59 of `day`; no readings → empty axes. */
 export function lineDayOption(day: string, points: readonly DayPoint[] | undefined, y: ValueRange, color: string, look: DayLook = {}): ChartOption {
-  const data = (points ?? []).map((p) => [p.time, Number(p.value)])
-  const last = points?.length ? points[points.length - 1].time : undefined
+  const data = pointsOf(points ?? [], (p) => p.time, (p) => Number(p.value))
+  const last = data.at(-1)?.[0]
   return {
     notMerge: true,
     grid,
@@ -134,16 +149,25 @@ export function lineDayOption(day: string, points: readonly DayPoint[] | undefin
 /** A day bar: [time, value], or an item carrying its own colour. */
 export type DayBar = [string, number] | { value: [string, number]; itemStyle: { color: string } }
 
+/** A day bar on the chart: its time as an instant. */
+function barOf(b: DayBar): [number, number] | { value: [number, number]; itemStyle: { color: string } } | undefined {
+  const [time, v] = Array.isArray(b) ? b : b.value
+  const at = parseWire(time)
+  if (at === undefined) return undefined
+  return Array.isArray(b) ? [at, v] : { value: [at, v], itemStyle: { ...b.itemStyle } }
+}
+
 /** A day as 10 px bars over the day (to 23:49:00 unless the look says otherwise). */
 export function barDayOption(day: string, bars: readonly DayBar[], y: ValueRange, color: string | object, look: DayLook = {}): ChartOption {
-  const lastBar = bars[bars.length - 1]
+  const data = bars.map(barOf).filter((b) => b !== undefined)
+  const lastBar = data.at(-1)
   const last = lastBar ? (Array.isArray(lastBar) ? lastBar[0] : lastBar.value[0]) : undefined
   return {
     notMerge: true,
     grid,
     ...dayFrame(day, last, '#999', { end: END_2349, ...look }),
     yAxis: yAxisOf(y, { bands: look.bands }),
-    series: [{ type: 'bar', barWidth: 10, itemStyle: { color: color as string, borderRadius: 5 }, data: bars.map((b) => (Array.isArray(b) ? [...b] : { ...b })) }],
+    series: [{ type: 'bar', barWidth: 10, itemStyle: { color: color as string, borderRadius: 5 }, data }],
   }
 }
 

@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { GetMonthDataFlag } from '@/common/api'
 import type { MeasureQuery } from '@/common/api'
 import { yearMonth } from '@/common/days'
+import { today } from '@/common/clock'
 import { latestOnly } from '@/common/composables/useLatestRead'
 
 /** Measure codes of the month query. */
@@ -34,6 +35,6 @@ export function useMonthDots(type: MonthType, who: () => Partial<MeasureQuery> |
   /** The calendar's month change: a date of the month now shown. */
   const onMonth = (date: Date | string) => load(yearMonth(date))
 
-  load(yearMonth(new Date()))
+  load(today().slice(0, 7))
   return { monthData, onMonth }
 }

@@ -1,6 +1,7 @@
 // The range line of a week chart: the rows of the week shown, the range of the tapped day, and a
 // tap on the blank chart hiding it until the next tap on a bar.
 import { computed, ref } from 'vue'
+import { tappedDay } from '@/common/clock'
 import type { WeekRow } from './measure-options'
 
 export function useWeekRange() {
@@ -17,10 +18,11 @@ export function useWeekRange() {
     nowDataMin.value = ''
     nowDataMax.value = ''
   }
-  /** `Cclick`: the tapped value names a day; a value matching no row changes nothing. */
+  /** `Cclick`: the tapped value (the bar's instant) names a service day; a day matching no row changes nothing. */
   function onBarTap({ value }: { value: unknown }) {
     space.value = false
-    const row = Data.value.find((r) => r[0] === value)
+    const day = tappedDay(value)
+    const row = day === undefined ? undefined : Data.value.find((r) => String(r[0]).slice(0, 10) === day)
     if (!row) return
     nowDataMin.value = row[1]
     nowDataMax.value = row[2]

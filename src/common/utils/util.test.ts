@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { instantAt } from '@/common/clock'
 
 const envMock = vi.hoisted(() => ({ mode: 'dev', platform: 'android' }))
 vi.mock('@/env', () => ({ env: envMock }))
@@ -241,15 +242,15 @@ describe('time texts', () => {
     ['', ''],
   ])('formatNumber(%j) is %j', (v, out) => expect(formatNumber(v)).toBe(out))
 
-  it('formatTime formats local time and refuses an invalid time', () => {
-    const t = new Date(2024, 1, 9, 8, 5, 3)
+  it('formatTime writes the service clock and refuses an invalid time', () => {
+    const t = new Date(instantAt(2024, 2, 9, 8, 5, 3))
     expect(formatTime(t.getTime())).toBe('2024-02-09 08:05:03')
     expect(formatTime(t, 'MM/dd HH:mm')).toBe('02/09 08:05')
     expect(formatTime(NaN)).toBe('')
   })
 
   it('clock times: ms on 1 January 1970, the hour, minutes to seconds', () => {
-    expect(getHoursTime('08:30')).toBe(new Date(1970, 0, 1, 8, 30).getTime())
+    expect(getHoursTime('08:30')).toBe(instantAt(1970, 1, 1, 8, 30))
     expect(getHoursTime('')).toBe('')
     expect(getHoursTime('later')).toBeNaN()
     expect(getMinute('23:59')).toBe(23)

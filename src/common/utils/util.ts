@@ -1,5 +1,6 @@
 // Plain shared helpers: phone numbers, versions, weekday labels, deep copy and merge, time texts.
 import { WEEKMAP } from '@/common/constants'
+import { instantAt, wallOf } from '@/common/clock'
 import type { RadarWeekList } from '@/common/api/device'
 import { env } from '@/env'
 import { getPlatform } from '@/platform/runtime'
@@ -160,28 +161,29 @@ export function formatNumber(v: number | string): string {
   return s.length === 1 ? pad2(s) : s
 }
 
-/** Epoch ms (or a Date) as text; tokens yyyy MM dd HH mm ss. An invalid time gives "". */
+/** An instant (epoch ms or a Date) as text on the service clock; tokens yyyy MM dd HH mm ss. An invalid time gives "". */
 export function formatTime(time: number | Date, pattern = 'yyyy-MM-dd HH:mm:ss'): string {
-  const d = new Date(time)
-  if (Number.isNaN(d.getTime())) return ''
+  const ms = typeof time === 'number' ? time : time.getTime()
+  if (!Number.isFinite(ms)) return ''
+  const w = wallOf(ms)
   const parts: Record<string, string> = {
-    yyyy: String(d.getFullYear()),
-    MM: pad2(d.getMonth() + 1),
-    dd: pad2(d.getDate()),
-    HH: pad2(d.getHours()),
-    mm: pad2(d.getMinutes()),
-    ss: pad2(d.getSeconds()),
+    yyyy: String(w.year),
+    MM: pad2(w.month),
+    dd: pad2(w.day),
+    HH: pad2(w.hour),
+    mm: pad2(w.minute),
+    ss: pad2(w.second),
   }
   return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (t) => parts[t])
 }
 
-/** Epoch ms of clock time "HH:mm" on 1 January 1970, local time; NaN for a malformed text. */
+/** Epoch ms of clock time "HH:mm" on 1 January 1970, service time; NaN for a malformed text. */
 export function getHoursTime<T extends Empty>(time: T): T
 export function getHoursTime(time: string): number | ''
 export function getHoursTime(time: string | null | undefined): number | string | null | undefined {
   if (!time) return time
   const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(time.trim())
-  return m ? new Date(1970, 0, 1, +m[1], +m[2], +(m[3] ?? 0)).getTime() : NaN
+  return m ? instantAt(1970, 1, 1, +m[1], +m[2], +(m[3] ?? 0)) : NaN
 }
 
 /** The hour (0-23) of clock time "HH:mm". */
@@ -189,7 +191,7 @@ export function getMinute<T extends Empty>(time: T): T
 export function getMinute(time: string): number | ''
 export function getMinute(time: string | null | undefined): number | string | null | undefined {
   if (!time) return time
-  return new Date(getHoursTime(time)).getHours()
+  return wallOf(Number(getHoursTime(time))).hour
 }
 
 /** Minutes times 60. */

@@ -1,4 +1,6 @@
-// Columns, limits and positions of the date-time wheel: year, month, day, hour, minute, second.
+// Columns, limits and positions of the date-time wheel: year, month, day, hour, minute, second,
+// all wall times of the service clock.
+import { instantAt, now, wallOf } from '@/common/clock'
 
 export type NowStatus = 'past' | 'future' | string
 
@@ -20,11 +22,15 @@ export interface WheelSetup extends ShownColumns {
 /** [year, month (1-12), day, hour, minute, second] */
 export type Moment = [number, number, number, number, number, number]
 
-export const monthLength = (year: number, month: number): number => new Date(year, month, 0).getDate()
+export const monthLength = (year: number, month: number): number => wallOf(instantAt(year, month + 1, 0)).day
 
 const range = (from: number, to: number): number[] => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i)
 
-export const momentOf = (d: Date): Moment => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
+/** The service wall time of an instant (now by default). */
+export function momentOf(at: number = now()): Moment {
+  const w = wallOf(at)
+  return [w.year, w.month, w.day, w.hour, w.minute, w.second]
+}
 
 /**
  * The rows of every column for the chosen year, month, day, hour and minute.
@@ -80,12 +86,11 @@ export function chosenAt(columns: number[][], positions: number[], o: ShownColum
   return [v[0], v[1], v[2], v[3], v[4], 0]
 }
 
-/** Reads "yyyy-mm-dd hh:mm[:ss]" (also with "/" or only the date) as a local moment. */
+/** Reads "yyyy-mm-dd hh:mm[:ss]" (also with "/" or only the date) as a moment; undefined for one that does not exist. */
 export function parseMoment(text: string): Moment | undefined {
   const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text.trim())
   if (!m) return undefined
   const parts = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)))
-  const d = new Date(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5])
-  if (d.getMonth() !== parts[1] - 1 || d.getDate() !== parts[2] || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return undefined
-  return momentOf(d)
+  if (parts[1] < 1 || parts[1] > 12 || parts[2] < 1 || parts[2] > monthLength(parts[0], parts[1]) || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return undefined
+  return parts as Moment
 }

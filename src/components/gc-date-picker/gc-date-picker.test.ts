@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { instantAt } from '@/common/clock'
 import { mount } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { buildColumns, parseMoment, startPositions, type Moment, type WheelSetup } from './date-wheel'
@@ -12,7 +13,7 @@ const ends = (rows: number[]) => [rows[0], rows[rows.length - 1]]
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(new Date(2024, 4, 15, 10, 30, 20))
+  vi.setSystemTime(instantAt(2024, 5, 15, 10, 30, 20))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { instantAt } from '@/common/clock'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { PostDealEvent, type EventRecord, type MemberContact } from '@/common/api'
@@ -9,7 +10,7 @@ import { contactChoices } from './contacts'
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<Record<string, unknown>>()), PostDealEvent: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
 
-const event = (over: Partial<EventRecord> = {}): EventRecord => reactive({ eventId: 7, deviceId: 1, deviceType: '3', level: 'urgent', operateFlag: '0', createTime: new Date(2024, 4, 6, 7, 8, 9).getTime(), content: '', ...over })
+const event = (over: Partial<EventRecord> = {}): EventRecord => reactive({ eventId: 7, deviceId: 1, deviceType: '3', level: 'urgent', operateFlag: '0', createTime: instantAt(2024, 5, 6, 7, 8, 9), content: '', ...over })
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => `${b.text()}${b.attributes('disabled') !== undefined ? '(off)' : ''}`)
 
 beforeEach(() => vi.clearAllMocks())

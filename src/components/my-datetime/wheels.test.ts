@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { initialDate, resultOf, settle } from './wheels'
+import { instantAt } from '@/common/clock'
 
 describe('date wheels', () => {
   it('a default date of last 31 December gives that date, not this year', () => {
-    const now = new Date(2025, 0, 1)
+    const now = instantAt(2025, 1, 1)
     expect(initialDate([2024 - 2023, 11, 30], 2023, now)).toEqual({ year: 2024, month: 12, day: 31 })
     expect(initialDate(undefined, 2023, now)).toEqual({ year: 2025, month: 1, day: 1 })
   })

@@ -3,9 +3,9 @@ import { mapRecord, shiftDay, trackPoints, twoMonthsBack } from './day-track'
 
 describe('day track', () => {
   it.each([
-    [new Date(2025, 11, 31), '2025-10-31'],
-    [new Date(2025, 3, 30), '2025-03-02'],
-    [new Date(2024, 3, 30), '2024-03-01'],
+    ['2025-12-31', '2025-10-31'],
+    ['2025-04-30', '2025-03-02'],
+    ['2024-04-30', '2024-03-01'],
   ])('the calendar starts two months before %s at %s', (today, min) => {
     expect(twoMonthsBack(today)).toBe(min)
   })

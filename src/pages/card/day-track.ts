@@ -1,18 +1,14 @@
 // The day track's dates and points.
 import type { TrackPoint } from '@/common/api'
-import { formatTime } from '@/common/utils/util'
+import { dayText, instantAt, shiftDay as shift } from '@/common/clock'
 
-export const ymd = (d: Date) => formatTime(d, 'yyyy-MM-dd')
+/** A "yyyy-mm-dd" day moved by whole days. */
+export const shiftDay = (day: string, by: number): string => shift(day, by) ?? day
 
-/** A "yyyy-mm-dd" day moved by whole days, in local time. */
-export function shiftDay(day: string, by: number): string {
-  const [y, m, d] = day.split('-').map(Number)
-  return ymd(new Date(y, m - 1, d + by))
-}
-
-/** Two calendar months back with the same day number; a shorter month carries over. */
-export function twoMonthsBack(today: Date): string {
-  return ymd(new Date(today.getFullYear(), today.getMonth() - 2, today.getDate()))
+/** Two calendar months before a "yyyy-mm-dd" day with the same day number; a shorter month carries over. */
+export function twoMonthsBack(today: string): string {
+  const [y, m, d] = today.split('-').map(Number)
+  return dayText(instantAt(y, m - 2, d))
 }
 
 export const START_ICON = './static/images/starting_point.png'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/router'
+import { instantAt } from '@/common/clock'
 import { showToast } from '@/platform/ui'
 import { mountPage, texts } from '../../../tests/unit/screen'
 import ServiceReservation from './serviceReservation.vue'
@@ -7,7 +8,8 @@ import ServiceReservation from './serviceReservation.vue'
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
 vi.mock('@/platform/router', (orig) => import('../../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo')))
 
-const at = (h: number, m: number) => new Date(2026, 2, 7, h, m)
+// China time, on the day before New York's clocks spring forward
+const at = (h: number, m: number) => new Date(instantAt(2026, 3, 7, h, m))
 const open = async (now: Date) => {
   vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
   const { wrapper } = await mountPage(ServiceReservation, 'pages/lifeService/serviceReservation', { goodsId: '2', deviceId: '402', address: '' })
@@ -17,13 +19,19 @@ const open = async (now: Date) => {
 }
 const booked = () => new URLSearchParams(String(vi.mocked(navigateTo).mock.calls.at(-1)![0]).split('?')[1]).get('reserveTime')
 
+const TZ = process.env.TZ
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
+  process.env.TZ = TZ
 })
 
-describe('reservation slots', () => {
+describe.each(['Asia/Shanghai', 'UTC', 'America/New_York'])('reservation slots on China time, the phone set to %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone
+  })
+
   it('in the evening greys every slot of today and refuses the default and a tap; tomorrow books', async () => {
     const { wrapper, slot, confirm } = await open(at(22, 44))
     expect(texts(wrapper, '.reserve__slot--past')).toHaveLength(20)

@@ -10,6 +10,7 @@ interface AxisView {
 interface Model {
   getComponent(type: string, i: number): { axis: AxisView }
   getSeriesByIndex(i: number): { getData(): { count(): number; getItemLayout(i: number): { x: number; width: number; height: number } | undefined } }
+  getSeries(): { getData(): { count(): number } }[]
 }
 
 async function modelOf(el: HTMLElement): Promise<Model | undefined> {
@@ -22,6 +23,10 @@ export const chartsSim = {
   async xLabels(el: HTMLElement): Promise<{ text: string; value: number; x: number }[]> {
     const axis = (await modelOf(el))?.getComponent('xAxis', 0).axis
     return axis ? axis.getViewLabels().map((l) => ({ text: l.formattedLabel, value: l.tick.value, x: axis.toGlobalCoord(axis.dataToCoord(l.tick.value)) })) : []
+  },
+  /** How many data items each series holds. */
+  async counts(el: HTMLElement): Promise<number[]> {
+    return ((await modelOf(el))?.getSeries() ?? []).map((s) => s.getData().count())
   },
   async bars(el: HTMLElement, series: number): Promise<{ x: number; width: number }[]> {
     const data = (await modelOf(el))?.getSeriesByIndex(series)?.getData()

@@ -3,7 +3,7 @@
 import type { EChartsOption } from 'echarts'
 
 /** The x-axis labellers the chart view installs by keyword (`labels.ts`): "week" weekday names, "date" the tick's own clock time. */
-export type LabelKeyword = 'week' | 'date'
+export type LabelKeyword = keyof Labellers
 
 type XAxisOf<X> = X extends readonly (infer E)[] ? E : X
 type XAxis = XAxisOf<NonNullable<EChartsOption['xAxis']>>
@@ -28,4 +28,10 @@ export interface ChartTap {
 export interface ChartCallbacks {
   onViewClick(payload: ChartTap): void
   onViewClick2(payload: ChartTap): void
+}
+
+/** The axis labellers an x axis names by keyword: each takes the tick's value and the label's position. */
+export interface Labellers {
+  week: (value: number | string, index: number) => string
+  date: (value: number | string, index: number) => string
 }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChartView } from './view'
 import { renderBar } from './render-bar'
-import { dayClockLabel, weekLabel } from './labels'
-import type { ChartOption } from './types'
+import { tickValues } from './prepare'
+import type { ChartOption, Labellers } from './types'
+
+const labellers: Labellers = { week: (v) => `w${v}`, date: (v) => `d${v}` }
 
 function fakeChart() {
   const handlers: { item?: (p: { data?: unknown }) => void; zr?: (e: { target?: unknown }) => void } = {}
@@ -24,7 +26,7 @@ describe('chart view', () => {
 
   it('draws the option bound at initialisation, 500 ms later, and each later one 500 ms after it came, in order', async () => {
     const { chart } = fakeChart()
-    const view = new ChartView({ onViewClick: vi.fn(), onViewClick2: vi.fn() })
+    const view = new ChartView({ onViewClick: vi.fn(), onViewClick2: vi.fn() }, labellers)
     let bound: ChartOption = { series: [{ type: 'line', data: [[1, 1]] }] }
     view.update(bound) // before the chart exists: nothing is scheduled
     bound = { notMerge: true, series: [{ type: 'line', data: [[2, 2]] }] }
@@ -43,7 +45,7 @@ describe('chart view', () => {
 
   it('works on a copy: renderer on every series, keyword labellers on the x axes made a list', async () => {
     const { chart } = fakeChart()
-    const view = new ChartView({ onViewClick: vi.fn(), onViewClick2: vi.fn() })
+    const view = new ChartView({ onViewClick: vi.fn(), onViewClick2: vi.fn() }, labellers)
     const option: ChartOption = {
       isRender: true,
       xAxis: { type: 'time', axisLabel: { formatter: 'week' } },
@@ -55,18 +57,33 @@ describe('chart view', () => {
     vi.advanceTimersByTime(500)
     const [[first], [second]] = chart.setOption.mock.calls as [Record<string, any>][]
     expect(first.series.map((s: { renderItem: unknown }) => s.renderItem)).toEqual([renderBar, renderBar])
-    expect(first.xAxis[0].axisLabel.formatter).toBe(weekLabel)
+    expect(first.xAxis[0].axisLabel.formatter).toBe(labellers.week)
     expect('isRender' in first).toBe(false)
-    expect(second.xAxis.map((a: any) => a.axisLabel?.formatter)).toEqual([dayClockLabel, '{value}', undefined])
+    expect(second.xAxis.map((a: any) => a.axisLabel?.formatter)).toEqual([labellers.date, '{value}', undefined])
     expect(JSON.stringify(option)).toBe(before)
     // @ts-expect-error a keyword no labeller has
     void ({ xAxis: { type: 'time', axisLabel: { formatter: 'wek' } } } satisfies ChartOption)
   })
 
+  it('a keyword time axis ticks from its own minimum and at its maximum; its pointer reads the same labeller', async () => {
+    const { chart } = fakeChart()
+    const view = new ChartView({ onViewClick: vi.fn(), onViewClick2: vi.fn() }, labellers)
+    await view.mount(el, () => ({ xAxis: { type: 'time', min: 1000, max: 1000 + 85_740_000, interval: 21_600_000, axisLabel: { formatter: 'date' } } }), () => chart)
+    vi.advanceTimersByTime(500)
+    const [[drawn]] = chart.setOption.mock.calls as [Record<string, any>][]
+    const ticks = [0, 1, 2, 3].map((k) => 1000 + k * 21_600_000).concat(1000 + 85_740_000)
+    expect(drawn.xAxis[0].axisLabel.customValues).toEqual(ticks)
+    expect(drawn.xAxis[0].axisTick.customValues).toEqual(ticks)
+    expect(drawn.xAxis[0].axisPointer.label.formatter({ value: 7 })).toBe('d7')
+    expect(drawn.xAxis[0].containShape).toBe(false)
+    // no step given: whole hours, about five parts
+    expect(tickValues(0, 85_740_000).map((v) => v / 3_600_000)).toEqual([0, 4, 8, 12, 16, 20, 85_740_000 / 3_600_000])
+  })
+
   it('reports a tapped item by its first value and a tap on no element as empty; nothing after dispose', async () => {
     const { chart, handlers } = fakeChart()
     const calls = { onViewClick: vi.fn(), onViewClick2: vi.fn() }
-    const view = new ChartView(calls)
+    const view = new ChartView(calls, labellers)
     await view.mount(el, () => ({}), () => chart)
     handlers.item!({ data: ['2024-01-31', 58, 112] })
     handlers.item!({ data: { value: 3, itemStyle: {} } })

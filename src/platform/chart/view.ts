@@ -2,7 +2,7 @@
 // 500 ms after it came (in order, none dropped) and reports taps back to the page half.
 import { loadCharts } from './loader'
 import { withLabellers, withRenderer } from './prepare'
-import type { ChartCallbacks, ChartOption } from './types'
+import type { ChartCallbacks, ChartOption, Labellers } from './types'
 
 export const APPLY_DELAY = 500
 
@@ -24,7 +24,10 @@ export class ChartView {
   private disposed = false
   private timers = new Set<ReturnType<typeof setTimeout>>()
 
-  constructor(private readonly callbacks: ChartCallbacks) {}
+  constructor(
+    private readonly callbacks: ChartCallbacks,
+    private readonly labellers: Labellers,
+  ) {}
 
   /** Creates the chart on `el` (loading the library first) and draws the option bound at that moment. */
   async mount(el: HTMLElement, current: () => ChartOption, factory?: ChartFactory): Promise<void> {
@@ -43,7 +46,7 @@ export class ChartView {
   update(option: ChartOption): void {
     const copy = withRenderer(option)
     if (!this.chart) return
-    withLabellers(copy)
+    withLabellers(copy, this.labellers)
     const { notMerge, isRender: _r, ...drawn } = copy
     const timer = setTimeout(() => {
       this.timers.delete(timer)

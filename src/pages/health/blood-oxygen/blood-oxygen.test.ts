@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { instantAt, parseWire, dayStart } from '@/common/clock'
 import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord, OxygenDay } from '@/common/api'
 import BloodOxygen from './blood-oxygen.vue'
@@ -22,7 +23,7 @@ describe('blood-oxygen screen', () => {
   beforeEach(() => {
     made = 0
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    vi.setSystemTime(new Date(2026, 11, 24, 10))
+    vi.setSystemTime(instantAt(2026, 12, 24, 10))
     vi.mocked(api.GetMonthDataFlag).mockResolvedValue({ code: 200, data: [] })
   })
 
@@ -34,7 +35,7 @@ describe('blood-oxygen screen', () => {
     vi.advanceTimersByTime(500)
     await flushPromises()
     expect(GetListBloodOxygenByDay).toHaveBeenCalledWith({ deviceId: 405, queryDate: '2026-12-24', humanId: 303 })
-    expect(option().xAxis).toMatchObject({ min: new Date(2026, 11, 24).getTime(), max: new Date(2026, 11, 24, 23, 49).getTime() })
+    expect(option().xAxis).toMatchObject({ min: instantAt(2026, 12, 24), max: instantAt(2026, 12, 24, 23, 49) })
     expect(option().yAxis).toMatchObject({ min: 90, max: 100 })
     expect(option().series[0].data).toEqual([])
 
@@ -44,7 +45,7 @@ describe('blood-oxygen screen', () => {
     replies[1]({ code: 200, data: { oxMap: { dataList: [{ time: '2026-12-25 08:00:00', value: 98 }] } } })
     replies[0]({ code: 200, data: { oxMap: { dataList: [{ time: '2026-12-24 08:00:00', value: 95 }] } } })
     await flushPromises()
-    expect(option().series[0].data).toEqual([['2026-12-25 08:00:00', 98]])
+    expect(option().series[0].data).toEqual([[parseWire('2026-12-25 08:00:00'), 98]])
     expect(made).toBe(1)
   })
 
@@ -58,8 +59,8 @@ describe('blood-oxygen screen', () => {
     await flushPromises()
     expect(made).toBe(2)
     const chart = wrapper.findComponent({ name: 'AppChart' })
-    expect(drawnEntries((chart.props('option') as Rec).series[1].data)).toEqual([['2026-12-22', 5]])
-    chart.vm.$emit('Cclick', { value: '2026-12-22' })
+    expect(drawnEntries((chart.props('option') as Rec).series[1].data)).toEqual([[dayStart('2026-12-22'), 5]])
+    chart.vm.$emit('Cclick', { value: dayStart('2026-12-22') })
     await flushPromises()
     expect(wrapper.find('[data-role="range"]').text()).toBe('94-99HbO2')
   })

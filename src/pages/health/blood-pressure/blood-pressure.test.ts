@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { instantAt, parseWire, dayStart } from '@/common/clock'
 import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import type { BloodPressureDay, DeviceRecord } from '@/common/api'
 import BloodPressure from './blood-pressure.vue'
@@ -20,7 +21,7 @@ describe('blood-pressure screen', () => {
   withFakeTimers()
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    vi.setSystemTime(new Date(2026, 11, 24, 10))
+    vi.setSystemTime(instantAt(2026, 12, 24, 10))
     vi.mocked(api.GetMonthDataFlag).mockResolvedValue({ code: 200, data: [{ date: '2026-12-03', flag: '1' }] })
   })
 
@@ -39,11 +40,11 @@ describe('blood-pressure screen', () => {
     replies[0]({ code: 200, data: { spMapList: [{ time: '2026-12-24 07:00:00', value: 150 }], dpMapList: [] } })
     await flushPromises()
     const o = wrapper.findComponent({ name: 'AppChart' }).props('option') as Rec
-    expect(o.xAxis.max).toBe(new Date(2026, 11, 23, 23, 4).getTime())
-    expect(o.xAxis.axisPointer.value).toBe('2026-12-23 09:00:00')
+    expect(o.xAxis.max).toBe(instantAt(2026, 12, 23, 23, 4))
+    expect(o.xAxis.axisPointer.value).toBe(parseWire('2026-12-23 09:00:00'))
     expect(o.series.map((s: Rec) => s.data)).toEqual([
-      [['2026-12-23 08:00:00', 130], ['2026-12-23 09:00:00', 128]],
-      [['2026-12-23 08:00:00', 85]],
+      [[parseWire('2026-12-23 08:00:00'), 130], [parseWire('2026-12-23 09:00:00'), 128]],
+      [[parseWire('2026-12-23 08:00:00'), 85]],
     ])
   })
 
@@ -57,14 +58,14 @@ describe('blood-pressure screen', () => {
     await flushPromises()
     expect(api.GetMBloodPressure).toHaveBeenCalledWith({ beginDate: '2026-12-21', endDate: '2026-12-27', deviceId: 405, humanId: 303 })
     expect(wrapper.find('[data-role="range"]').text()).toBe('mmHg')
-    wrapper.findComponent({ name: 'AppChart' }).vm.$emit('Cclick', { value: '2026-12-22' })
+    wrapper.findComponent({ name: 'AppChart' }).vm.$emit('Cclick', { value: dayStart('2026-12-22') })
     await flushPromises()
     expect(wrapper.find('[data-role="range"]').text()).toBe('78-135mmHg')
     const o = bpWeekOption('2026-12-21', [{ time: '2026-12-22', valueMin: 78, valueMax: 135 }]) as Rec
     expect(o.yAxis).toMatchObject({ min: 0, max: 200 })
     expect(o.series.map((s: Rec) => [s.name, s.silent, drawnEntries(s.data)])).toEqual([
-      ['收缩压', true, [['2026-12-22', 78]]],
-      ['舒张压', undefined, [['2026-12-22', 57]]],
+      ['收缩压', true, [[dayStart('2026-12-22'), 78]]],
+      ['舒张压', undefined, [[dayStart('2026-12-22'), 57]]],
     ])
   })
 })

@@ -1,7 +1,7 @@
 // Chart options of the blood-pressure screen: a day as two dashed lines (systolic, diastolic)
 // over 00:00 to 23:04, a week as one bar per day floating from its lowest to its highest value.
 import type { ChartOption } from '@/platform/chart'
-import { DAY_MS, midnight, weekSlots, weekSpan, type DayPoint, type WeekRow } from '@/common/health/measure-options'
+import { DAY_MS, midnight, pointsOf, weekSlots, weekSpan, type DayPoint, type WeekRow } from '@/common/health/measure-options'
 
 const END_2304 = (23 * 60 + 4) * 60_000
 const grid = { left: 20, right: 20, bottom: 5, top: 20, containLabel: true }
@@ -17,11 +17,11 @@ const yAxis = {
   axisLabel: { color: '#666' },
 }
 
-const pairs = (points: readonly DayPoint[]) => points.map((p) => [p.time, Number(p.value)])
+const pairs = (points: readonly DayPoint[]) => pointsOf(points, (p) => p.time, (p) => Number(p.value))
 
 export function bpDayOption(day: string, sp: readonly DayPoint[] = [], dp: readonly DayPoint[] = []): ChartOption {
   const start = midnight(day)
-  const last = sp.length ? sp[sp.length - 1].time : undefined
+  const last = pairs(sp).at(-1)?.[0]
   return {
     notMerge: true,
     backgroundColor: '#fff',

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { instantAt, parseWire } from '@/common/clock'
 import { oxygenDayOption, oxygenWeekOption } from '../blood-oxygen/options'
 import { temperatureDayOption, temperatureWeekOption } from './options'
 
 type Rec = Record<string, any>
 const day = '2026-12-24'
-const end2349 = new Date(2026, 11, 24, 23, 49).getTime()
+const end2349 = instantAt(2026, 12, 24, 23, 49)
 
 describe('blood-oxygen and temperature chart options', () => {
   it.each([
@@ -22,8 +23,8 @@ describe('blood-oxygen and temperature chart options', () => {
     const t = temperatureDayOption(day, [{ time: '2026-12-24 10:00:00', value: '36.6' }]) as Rec
     expect(t.tooltip.triggerOn).toBe('click')
     expect(t.xAxis.interval).toBeUndefined()
-    expect(t.xAxis.axisPointer.value).toBe('2026-12-24 10:00:00')
-    expect(t.series[0].data).toEqual([['2026-12-24 10:00:00', 36.6]])
+    expect(t.xAxis.axisPointer.value).toBe(parseWire('2026-12-24 10:00:00'))
+    expect(t.series[0].data).toEqual([[parseWire('2026-12-24 10:00:00'), 36.6]])
   })
 
   it('the oxygen week leaves its y range to the chart, the temperature week keeps 35–39; both bases take taps', () => {

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { instantAt } from '@/common/clock'
 import { holdReplies, mountPage, stepForward, withFakeTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord } from '@/common/api'
 import Exercise from './exercise.vue'
@@ -21,7 +22,7 @@ describe('exercise screen', () => {
   withFakeTimers()
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    vi.setSystemTime(new Date(2026, 11, 24, 10))
+    vi.setSystemTime(instantAt(2026, 12, 24, 10))
     vi.mocked(api.GetExerciseAvg).mockResolvedValue({ code: 200, data: { stepNumAvg: 5210, calorieAvg: 234 } })
     vi.mocked(api.GetListStepNumByDay).mockResolvedValue({ code: 200, data: { MapList: [{ time: '2026-12-24 09:00:00', value: 800 }] } })
     vi.mocked(api.GetListCalorieByDay).mockResolvedValue({ code: 200, data: { MapList: [] } })
@@ -39,7 +40,7 @@ describe('exercise screen', () => {
     expect(api.GetListStepNumByDay).toHaveBeenCalledExactlyOnceWith({ deviceId: 405, humanId: 303, dayTime: '2026-12-24' })
     expect(wrapper.findAll('[data-role="avg"]').map((e) => e.text())).toEqual(['5210', '234'])
     const options = () => wrapper.findComponent({ name: 'ExerciseChart' }).props('options') as Rec
-    expect(options().series[0].data).toEqual([[new Date(2026, 11, 24, 9).getTime(), 800]])
+    expect(options().series[0].data).toEqual([[instantAt(2026, 12, 24, 9), 800]])
 
     await wrapper.find('[data-tile="step"]').trigger('click')
     await wrapper.find('[data-tile="calories"]').trigger('click')
@@ -78,10 +79,10 @@ describe('exercise screen', () => {
 
   it('the day axis ends at 23:39, the week runs from its first to its seventh day; with rows the value axis is automatic', () => {
     const d = exerciseDayOption('2026-12-24', [{ time: '2026-12-24 23:50:00', value: 10 }]) as Rec
-    expect(d.xAxis.max).toBe(new Date(2026, 11, 24, 23, 39).getTime())
+    expect(d.xAxis.max).toBe(instantAt(2026, 12, 24, 23, 39))
     expect(d.yAxis.max).toBeUndefined()
     const w = exerciseWeekOption('2026-12-21', '2026-12-27', [{ time: '2026-12-22', value: 4000 }]) as Rec
-    expect([w.xAxis.min, w.xAxis.max]).toEqual([new Date(2026, 11, 21).getTime(), new Date(2026, 11, 27).getTime()])
-    expect(drawnEntries(w.series[0].data)).toEqual([[new Date(2026, 11, 22).getTime(), 4000]])
+    expect([w.xAxis.min, w.xAxis.max]).toEqual([instantAt(2026, 12, 21), instantAt(2026, 12, 27)])
+    expect(drawnEntries(w.series[0].data)).toEqual([[instantAt(2026, 12, 22), 4000]])
   })
 })

@@ -1,20 +1,12 @@
 // Chart options of the exercise screen: a day as bars over 00:00 to 23:39, a week as a bar per
 // day; the value axis runs from 0, to 1000 while there are no rows.
 import type { ChartOption } from '@/platform/chart'
-import { DAY_MS, midnight, weekSlots, type DayPoint } from '@/common/health/measure-options'
+import { DAY_MS, midnight, pointsOf, weekSlots, type DayPoint } from '@/common/health/measure-options'
 
 const END_2339 = (23 * 60 + 39) * 60_000
 const BLUE = '#61AAF7'
 
-/** A reply's `time` as epoch milliseconds: a day at its local midnight, a date and time locally. */
-export function epochOf(time: unknown): number {
-  if (typeof time === 'number') return time
-  const t = String(time ?? '')
-  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return midnight(t)
-  return new Date(t.replace(' ', 'T')).getTime()
-}
-
-const points = (rows: readonly DayPoint[]) => rows.map((r) => [epochOf(r.time), Number(r.value)])
+const points = (rows: readonly DayPoint[]) => pointsOf(rows, (r) => r.time, (r) => Number(r.value))
 
 const yAxisOf = (empty: boolean) => ({
   type: 'value' as const,
@@ -57,13 +49,14 @@ export function exerciseWeekOption(beginDate: string, endDate: string, rows: rea
     xAxis: {
       type: 'time',
       interval: DAY_MS,
-      min: epochOf(beginDate),
-      max: epochOf(endDate),
+      min: midnight(beginDate),
+      max: midnight(endDate),
       axisTick: { show: false },
       splitLine: { show: false },
-      axisLabel: { color: '#666', formatter: 'week' },
+      // a line as tall as the weekday glyphs, so the chart's own room for the labels holds them whole
+      axisLabel: { color: '#666', formatter: 'week', lineHeight: 18 },
     },
     yAxis: yAxisOf(rows.length === 0),
-    series: [{ type: 'bar', barWidth: 30, itemStyle: { color: BLUE }, data: weekSlots(beginDate, rows, (r) => Number(r.value)).map(([t, v]) => [epochOf(t), v]) }],
+    series: [{ type: 'bar', barWidth: 30, itemStyle: { color: BLUE }, data: weekSlots(beginDate, rows, (r) => Number(r.value)) }],
   }
 }

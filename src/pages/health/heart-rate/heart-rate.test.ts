@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { instantAt, dayStart } from '@/common/clock'
 import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
 import type { DeviceRecord, MeasureDaySeries, MeasureWeekSeries } from '@/common/api'
 import HeartRate from './heart-rate.vue'
@@ -29,7 +30,7 @@ describe('heart-rate screen', () => {
   beforeEach(() => {
     // a Thursday: its week runs from Monday the 21st
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    vi.setSystemTime(new Date(2026, 11, 24, 10))
+    vi.setSystemTime(instantAt(2026, 12, 24, 10))
   })
 
   it('asks the month flags at once, today 500 ms later; a day without readings shows the empty day axes', async () => {
@@ -41,7 +42,7 @@ describe('heart-rate screen', () => {
     await flushPromises()
     expect(GetListHeartRateByDay).toHaveBeenCalledWith({ deviceId: 405, humanId: 303, dayTime: '2026-12-24' })
     const option = chart(wrapper).props('option') as Record<string, any>
-    expect(option.xAxis).toMatchObject({ min: new Date(2026, 11, 24).getTime(), max: new Date(2026, 11, 24, 23, 59, 59).getTime(), interval: 21_600_000 })
+    expect(option.xAxis).toMatchObject({ min: instantAt(2026, 12, 24), max: instantAt(2026, 12, 24, 23, 59, 59), interval: 21_600_000 })
     expect(option.yAxis).toMatchObject({ min: 40, max: 165, interval: 25 })
     expect(option.series[0].data).toEqual([])
     expect(option.xAxis.axisPointer).toBeUndefined()
@@ -63,13 +64,13 @@ describe('heart-rate screen', () => {
 
     const range = () => wrapper.find('[data-role="range"]').text()
     expect(range()).toBe('bpm')
-    chart(wrapper).vm.$emit('Cclick', { value: '2026-12-22' })
+    chart(wrapper).vm.$emit('Cclick', { value: dayStart('2026-12-22') })
     await flushPromises()
     expect(range()).toBe('58-112bpm')
     chart(wrapper).vm.$emit('Cclick2', { value: '' })
     await flushPromises()
     expect(range()).toBe('bpm')
-    chart(wrapper).vm.$emit('Cclick', { value: '2026-12-23' }) // highest 0: no range
+    chart(wrapper).vm.$emit('Cclick', { value: dayStart('2026-12-23') }) // highest 0: no range
     await flushPromises()
     expect(range()).toBe('bpm')
   })

@@ -1,5 +1,6 @@
 // How the health tab shows the latest measures: values as numbers, no value as "暂无数据",
 // and the time of a value without its year (and, but for sleep, without its seconds).
+import { now, wallOf } from '@/common/clock'
 
 export const NO_DATA = '暂无数据'
 
@@ -31,5 +32,8 @@ export function cutTime(time: unknown, keepEnd = false): string {
   return keepEnd ? time.slice(5) : time.slice(5, -3)
 }
 
-/** Today as "12月26日". */
-export const todayText = (d = new Date()): string => `${d.getMonth() + 1}月${d.getDate()}日`
+/** Today on the service clock as "12月26日". */
+export function todayText(at: number = now()): string {
+  const w = wallOf(at)
+  return `${w.month}月${w.day}日`
+}

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { dayStart, instantAt, parseWire } from '@/common/clock'
 import { stressColor, stressDayOption, stressWeekOption } from './options'
 import { drawnEntries } from '../../../../tests/unit/chart-layout'
 
 type Rec = Record<string, any>
-const at = (h: number, m = 0) => new Date(2026, 11, 24, h, m).getTime()
+const at = (h: number, m = 0) => instantAt(2026, 12, 24, h, m)
 
 describe('stress chart options', () => {
   it.each([
@@ -28,10 +29,10 @@ describe('stress chart options', () => {
     expect(o.xAxis).toMatchObject({ min: at(0), max: at(23, 49) })
     expect(o.yAxis).toMatchObject({ min: 10, max: 90, interval: 10 })
     expect(o.series[0].data).toEqual([
-      { value: ['2026-12-24 08:00:00', 31], itemStyle: { color: '#01b87f' } },
-      { value: ['2026-12-24 09:00:00', 85], itemStyle: { color: '#f6514f' } },
+      { value: [parseWire('2026-12-24 08:00:00'), 31], itemStyle: { color: '#01b87f' } },
+      { value: [parseWire('2026-12-24 09:00:00'), 85], itemStyle: { color: '#f6514f' } },
     ])
-    expect(o.xAxis.axisPointer).toMatchObject({ value: '2026-12-24 09:00:00', handle: { show: true } })
+    expect(o.xAxis.axisPointer).toMatchObject({ value: parseWire('2026-12-24 09:00:00'), handle: { show: true } })
     expect((stressDayOption('2026-12-24', []) as Rec).xAxis.axisPointer).toBeUndefined()
   })
 
@@ -39,8 +40,8 @@ describe('stress chart options', () => {
     const o = stressWeekOption('2026-12-21', [{ time: '2026-12-22', valueMin: 20, valueMax: 70 }]) as Rec
     expect(o.yAxis).toMatchObject({ min: 0, max: 100, splitLine: { lineStyle: { type: 'solid' } } })
     expect(o.series[0]).toMatchObject({ silent: false, barWidth: '25%' })
-    expect(drawnEntries(o.series[0].data)).toEqual([['2026-12-22', 20]])
+    expect(drawnEntries(o.series[0].data)).toEqual([[dayStart('2026-12-22'), 20]])
     expect(o.series[1]).toMatchObject({ itemStyle: { color: '#63DDBA' } })
-    expect(drawnEntries(o.series[1].data)).toEqual([['2026-12-22', 50]])
+    expect(drawnEntries(o.series[1].data)).toEqual([[dayStart('2026-12-22'), 50]])
   })
 })

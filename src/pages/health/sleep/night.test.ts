@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { instantAt } from '@/common/clock'
 import type { SleepNightRecord } from '@/common/api'
 import { drawChart } from '../../../../tests/unit/chart-layout'
 import { hourCells, minuteShare, MINUTES, nightOption, nightView, percentOf, stageLists } from './night'
 import { hoursMinutes } from './week'
 
-const at = (h: number, m: number, d = 24) => new Date(2026, 11, d, h, m).getTime()
+const at = (h: number, m: number, d = 24) => instantAt(2026, 12, d, h, m)
 const night = (over: Partial<SleepNightRecord> = {}): SleepNightRecord => ({
   countTime: [8, 0],
   deepSleepTime: [2, 0],
@@ -61,7 +62,10 @@ describe('sleep night view', () => {
     expect(v.lists.every((l) => l.length === 0)).toBe(true)
   })
 
-  it('puts segments on their stage in reply order; an unknown code is skipped, times beyond the axis go to its ends', () => {
+  it.each(['Asia/Shanghai', 'UTC', 'America/New_York', 'Asia/Kolkata'])('on a phone set to %s puts segments on their stage at their China times in reply order; an unknown code is skipped, times beyond the axis go to its ends', (zone) => {
+    const TZ = process.env.TZ
+    process.env.TZ = zone
+    onTestFinished(() => void (process.env.TZ = TZ))
     const lists = stageLists([
       { st: at(22, 5, 23), et: at(22, 40, 23), slt: 2 },
       { st: at(22, 40, 23), et: at(23, 0, 23), slt: 5 },

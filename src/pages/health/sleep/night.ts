@@ -2,6 +2,7 @@
 // states, the segments on their stages, and the chart over the minutes 20:00 to 08:59.
 import type { ChartOption } from '@/platform/chart'
 import type { Duration, SleepNightRecord, SleepSegment } from '@/common/api'
+import { parseWire, wallOf } from '@/common/clock'
 
 /** 0 normal, 1 low, 2 high, "4" no data. */
 export type SleepState = '0' | '1' | '2' | '4'
@@ -92,9 +93,12 @@ export const MINUTES: readonly string[] = Array.from({ length: 780 }, (_, i) => 
   return `${p2(Math.floor(m / 60))}:${p2(m % 60)}`
 })
 
+/** The minute of the service day of a segment's end: an instant (epoch milliseconds) or a wire text. */
 function clockOf(v: unknown): number | undefined {
-  const d = typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? new Date(Number(v)) : typeof v === 'string' ? new Date(v.replace(' ', 'T')) : undefined
-  return d && !Number.isNaN(d.getTime()) ? d.getHours() * 60 + d.getMinutes() : undefined
+  const at = parseWire(v)
+  if (at === undefined) return undefined
+  const w = wallOf(at)
+  return w.hour * 60 + w.minute
 }
 
 const offAxis = (m: number) => m > 8 * 60 + 59 && m < 20 * 60

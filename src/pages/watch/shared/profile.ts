@@ -1,11 +1,12 @@
 // A person's profile as the form shows it: defaults for missing values and the number limits.
 import type { HumanProfile } from '@/common/api/family'
 import type { Id } from '@/common/api/reply'
-import { pad2 } from '@/common/utils/util'
+import { instantAt } from '@/common/clock'
 
 export const HEIGHT = { min: 25, max: 270, step: 5 } as const
 export const WEIGHT = { min: 25, max: 200, step: 5 } as const
-export const EARLIEST = new Date(1920, 0, 1)
+/** The earliest birthday: 1920-01-01 00:00 China time. */
+export const EARLIEST = instantAt(1920, 1, 1)
 
 export interface ProfileForm {
   humanInfoId: Id | null
@@ -16,7 +17,6 @@ export interface ProfileForm {
   birthday: string
 }
 
-export const ymd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 
 const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null && v !== ''
 const positive = (v: unknown): boolean => given(v) && Number(v) !== 0 && !Number.isNaN(Number(v))

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { dayText, instantAt } from '@/common/clock'
+import { ymd } from '@/common/days'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { GetHumanInfo, PostSetHumanInfo } from '@/common/api'
@@ -68,16 +70,22 @@ describe('person profile', () => {
     expect(navigateBack).toHaveBeenCalledWith(1)
   })
 
-  it('offers birthdays from 1920-01-01 to the moment of opening and takes the chosen date', async () => {
+  it.each(['Asia/Shanghai', 'UTC', 'America/New_York'])('in %s offers birthdays from 1920-01-01 00:00 China time to the China day of opening and takes the chosen date', async (zone) => {
+    const TZ = process.env.TZ
+    process.env.TZ = zone
+    onTestFinished(() => void (process.env.TZ = TZ))
     vi.mocked(GetHumanInfo).mockResolvedValue({ code: 200, data: {} })
-    const before = Date.now()
+    // Sunday 01:00 in China, still Saturday in UTC and New York
+    vi.setSystemTime(instantAt(2026, 12, 27, 1))
     const s = await open({ id: '7' })
+    expect(s.wrapper.find('[data-role="birthday"] .van-cell__value').text()).toBe('1990-01-01')
     await s.wrapper.find('[data-role="birthday"]').trigger('click')
     await flushPromises()
     const picker = s.wrapper.findComponent(DatePicker)
-    expect((picker.props('minDate') as Date).getTime()).toBe(new Date(1920, 0, 1).getTime())
-    expect((picker.props('maxDate') as Date).getTime()).toBeLessThanOrEqual(Date.now())
-    expect((picker.props('maxDate') as Date).getTime()).toBeGreaterThanOrEqual(before - 1000)
+    expect(ymd(picker.props('minDate') as Date)).toBe(dayText(instantAt(1920, 1, 1)))
+    expect(ymd(picker.props('minDate') as Date)).toBe('1920-01-01')
+    expect(ymd(picker.props('maxDate') as Date)).toBe('2026-12-27')
+    expect(picker.props('modelValue')).toEqual(['2026', '12', '27'])
     picker.vm.$emit('confirm', { selectedValues: ['1950', '07', '21'] })
     await flushPromises()
     expect(s.wrapper.find('[data-role="birthday"] .van-cell__value').text()).toBe('1950-07-21')
