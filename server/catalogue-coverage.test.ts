@@ -9,7 +9,7 @@ import { issueToken } from './auth'
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(() => Promise.resolve({ confirm: true })), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/router', (orig) => import('../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
 
-const arg = { deviceId: '401', familyId: '101', roomId: '201', humanId: '301', id: '1', recordId: '1', language: 'zh', pageNum: 1, pageSize: 10, path: 'data:image/png;base64,iVBORw0KGgo=', name: 'avatarfile' }
+const arg = { deviceId: '401', familyId: '101', roomId: '201', humanId: '301', id: '1', recordId: '1', goodsId: '1', orderId: '1', language: 'zh', pageNum: 1, pageSize: 10, path: 'data:image/png;base64,iVBORw0KGgo=', name: 'avatarfile' }
 
 describe('catalogue against the stand-in', () => {
   it('no call answers HTTP 404', async () => {

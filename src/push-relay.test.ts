@@ -1,4 +1,5 @@
-// The stand-in's push notices reach the push simulator once each; a stand-in without the hook stops the relay.
+// The stand-in's push notices reach the push simulator once each; failures pause longer and longer,
+// and only a stand-in without the hook stops the relay.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pushSim } from '@/platform/push'
 import { relayPush } from './push-relay'
@@ -35,5 +36,29 @@ describe('push relay', () => {
     relayPush(2000)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(fetch).toHaveBeenCalledOnce()
+  })
+
+  it('keeps polling after failures, each pause twice the last, and back to the usual pace after a success', async () => {
+    vi.useFakeTimers()
+    const times: number[] = []
+    const answers: (() => Promise<Response>)[] = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => reply({}, 500),
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => reply({ last: 5, notices: [notice(5)] }),
+    ]
+    const fetch = vi.fn(() => {
+      times.push(Date.now())
+      return (answers.shift() ?? (() => reply({ last: 5, notices: [] })))()
+    })
+    vi.stubGlobal('fetch', fetch)
+    const deliver = vi.spyOn(pushSim, 'deliver').mockReturnValue(true)
+    const start = Date.now()
+    const stop = relayPush(1000, 3000)
+    await vi.advanceTimersByTimeAsync(12_000)
+    stop()
+    // pauses: 2 s, 3 s (capped), 3 s, then 1 s after the success
+    expect(times.map((t) => t - start)).toEqual([0, 2000, 5000, 8000, 9000, 10_000, 11_000, 12_000])
+    expect(deliver).toHaveBeenCalledOnce()
   })
 })

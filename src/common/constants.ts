@@ -2,6 +2,8 @@
 import type { EventFilter } from '@/common/api/device'
 import { instantAt, now, wallOf } from '@/common/clock'
 
+/** The longest name and address a text field takes, as the server keeps them (a field with a shorter bound keeps its own). */
+export const TEXT_MAX = Object.freeze({ name: 20, address: 200 })
 
 /** The same service wall time `months` calendar months earlier; a day missing in that month becomes its last day. */
 function monthsBefore(at: number, months: number): number {

@@ -25,13 +25,15 @@ describe('device tests compare by value', () => {
 })
 
 describe('useDevice', () => {
-  it('is null while the store holds no device, then the chosen record', () => {
+  it('is null while the store holds no device, then the chosen record; its id follows', () => {
     const store = makeStore()
     let device!: ReturnType<typeof useDevice>
     mount(defineComponent({ setup: () => ((device = useDevice()), () => h('div')) }), { global: { plugins: [[store, key]] } })
     expect(device.value).toBeNull()
+    expect(device.id()).toBe('')
     store.commit('setDeviceInfo', { deviceId: 5, type: '1' })
     expect(device.value?.deviceId).toBe(5)
+    expect(device.id()).toBe(5)
   })
 })
 

@@ -1,8 +1,10 @@
 // The device kinds and the chosen device: kind codes, the online and shared tests
 // (by value, so 1 and "1" count alike), the refusal texts of the cards and rows,
-// and `useDevice()` for the store's `deviceInfo`.
+// and `useDevice()` for the store's `deviceInfo`:
+//   const device = useDevice()
+//   GetThing({ deviceId: device.id() })          // '' while none is chosen
 import { computed, type ComputedRef } from 'vue'
-import type { DeviceRecord } from '@/common/api'
+import type { DeviceRecord, Id } from '@/common/api'
 import { leaveWithoutDevice } from '@/common/chosen-device'
 import { isTabPage, usePage } from '@/platform/router'
 import { useStore } from '@/store'
@@ -75,17 +77,21 @@ export const onlineText = (flag: unknown): string => {
 
 const isEmpty = (record: DeviceRecord | null | undefined): boolean => !record || Object.keys(record).length === 0
 
+/** The chosen device, and `id()` its `deviceId` ('' while none is chosen). */
+export type ChosenDevice = ComputedRef<DeviceRecord | null> & { readonly id: () => Id }
+
 /**
  * The chosen device (`deviceInfo`), `null` while the store holds none. A page other than a tab
  * that asks for it with none chosen never runs its steps (nothing is read or sent): the member
  * is told and the app starts again on the home tab.
  */
-export function useDevice(): ComputedRef<DeviceRecord | null> {
+export function useDevice(): ChosenDevice {
   const store = useStore()
   const page = usePage()
   if (page && !page.mounted && !isTabPage(page.path) && isEmpty(store.state.deviceInfo)) {
     page.closed = true
     leaveWithoutDevice()
   }
-  return computed(() => (isEmpty(store.state.deviceInfo) ? null : store.state.deviceInfo))
+  const device = computed(() => (isEmpty(store.state.deviceInfo) ? null : store.state.deviceInfo))
+  return Object.assign(device, { id: () => device.value?.deviceId ?? '' })
 }

@@ -92,3 +92,102 @@ test('the service list and the orders', async ({ page }) => {
   const orders = onPage(page, 'pages/lifeService/serviceOrder')
   await fitted(orders, orders.locator('.order__state'))
 })
+
+test('the device cards of the hub, the gateway settings and the health tab', async ({ page }) => {
+  /** the card's own text stays inside the card, the title on one line */
+  const inCard = async (card: Locator) => {
+    await expect(card.getByText(LONG).first()).toBeVisible()
+    const over = await card.evaluate((c) => {
+      const right = c.getBoundingClientRect().right
+      return [...c.querySelectorAll('*')].filter((e) => e.getClientRects().length && e.getBoundingClientRect().right > right + 0.5).map((e) => e.className)
+    })
+    expect(over).toEqual([])
+    expect(await lines(card.locator('.swiper-card__title'))).toEqual([1])
+  }
+  await page.goto('/#/pages/index/index')
+  await onPage(page, 'pages/index/index').locator('.tile--device[data-room="202"]').first().click()
+  const hub = onPage(page, 'pages/equipment/device-detail/device-detail')
+  await inCard(hub.locator('[data-device="404"] [data-card="sos"]'))
+  await hub.locator('[data-device="404"] [data-card="sos"] [data-role="settings"]').click()
+  await inCard(onPage(page, 'pages/sos/sos-set').locator('[data-card="sos"]'))
+  await page.goto('/#/pages/health/index/index')
+  await inCard(onPage(page, 'pages/health/index/index').locator('.health__item--on .swiper-card').first())
+})
+
+test.describe('names and addresses of 10,000 characters', () => {
+  const BIG = '长'.repeat(10_000)
+  const TEXTS = /^(name|familyName|humanName|nickname|phoneName|address|serverAddress|linkName|linkAddress|deviceName|shopName|serverName)$/
+
+  test.beforeEach(async ({ page }) => {
+    // a fixture the stand-in would refuse: every name and address of every reply made 10,000 characters long
+    await page.route('**/api/**', async (route) => {
+      const res = await route.fetch()
+      const text = await res.text()
+      const grow = (v: unknown): unknown => {
+        if (Array.isArray(v)) return v.map(grow)
+        if (!v || typeof v !== 'object') return v
+        return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, typeof x === 'string' && x && TEXTS.test(k) ? BIG : grow(x)]))
+      }
+      let body = text
+      try {
+        body = JSON.stringify(grow(JSON.parse(text)))
+      } catch {
+        // not JSON: as it came
+      }
+      await route.fulfill({ response: res, body })
+    })
+  })
+
+  /** Every box holding the text: at most two lines tall, its text cut. */
+  async function twoLines(screen: Locator) {
+    await expect(screen.getByText('长长长长长').first()).toBeVisible()
+    const boxes = await screen.evaluate((root) =>
+      [...root.querySelectorAll('*')]
+        .filter((e) => e.getClientRects().length && [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.includes('长长长长长')))
+        .map((e) => {
+          const line = parseFloat(getComputedStyle(e).lineHeight) || parseFloat(getComputedStyle(e).fontSize) * 1.5
+          return { box: `${e.tagName}.${e.className}`, lines: Math.round(e.getBoundingClientRect().height / line), cut: e.scrollHeight > e.clientHeight || e.scrollWidth > e.clientWidth }
+        }),
+    )
+    expect(boxes.length).toBeGreaterThan(0)
+    expect(boxes.filter((b) => b.lines > 2 || !b.cut)).toEqual([])
+  }
+
+  for (const [label, path, device] of [
+    ['the home tab', 'pages/index/index', null],
+    ['the emergency contacts', 'pages/myself/urgent-mobile', null],
+    ['the service addresses', 'pages/lifeService/addressList', null],
+    ['the service orders', 'pages/lifeService/serviceOrder', null],
+    ['device management', 'pages/myself/device-manage/device-manage', null],
+    ["the care card's contacts", 'pages/card/contactSet', { deviceId: 402, type: '1' }],
+    ["the care card's phone book", 'pages/equipment/mobile-book', { deviceId: 402, type: '1' }],
+    ["the H-series watch's contacts", 'pages/watch/watch-set-h/ContactSet', { deviceId: 405, type: '4' }],
+    ["the H-series watch's whitelist", 'pages/watch/watch-set-h/whiteList', { deviceId: 405, type: '4' }],
+    ["the gateway's accessories", 'pages/sos/equipment-relevance', { deviceId: 404, type: '3' }],
+  ] as const) {
+    test(label, async ({ page }) => {
+      if (device) {
+        await page.goto('/#/pages/index/index')
+        await page.evaluate((d) => window.__halvora!.store.setDeviceInfo(d as never), device)
+      }
+      await page.goto(`/#/${path}`)
+      await twoLines(onPage(page, path))
+    })
+  }
+})
+
+test('name and address fields take at most 20 and 200 characters', async ({ page }) => {
+  await page.goto('/#/pages/lifeService/addAddress')
+  const form = onPage(page, 'pages/lifeService/addAddress')
+  await form.getByPlaceholder('请输入联系人姓名').fill('名'.repeat(30))
+  await form.getByPlaceholder('请输入详细地址').fill('址'.repeat(300))
+  await expect(form.getByPlaceholder('请输入联系人姓名')).toHaveValue('名'.repeat(20))
+  await expect(form.getByPlaceholder('请输入详细地址')).toHaveValue('址'.repeat(200))
+  await page.goto('/#/pages/myself/urgent-mobile')
+  const name = onPage(page, 'pages/myself/urgent-mobile').locator('input[name="name"]').first()
+  // a stored name longer than the bound shows cut to it
+  await expect(name).toHaveValue(LONG.slice(0, 20))
+  await name.fill('')
+  await name.fill('名'.repeat(30))
+  await expect(name).toHaveValue('名'.repeat(20))
+})

@@ -104,9 +104,13 @@ test('privacy zones are drawn with a finger, up to four zones of both kinds', as
   await pop.locator('[data-role="action"]').click()
   await toast(page, '区域名称不能为空')
   await pop.locator('input[name="shadowZoneName"]').fill('衣柜')
-  await pop.locator('input[name="above"]').fill('abc')
-  await pop.locator('[data-role="action"]').click()
-  await toast(page, '高度请输入数字')
+  // a height is a decimal from the floor up to the room's 2.8 m
+  for (const above of ['abc', '0x10', '-5', '0.5']) {
+    await pop.locator('input[name="above"]').fill(above)
+    await pop.locator('[data-role="action"]').click()
+    await toast(page, '高度超出范围')
+    await noToast(page)
+  }
   expect(await requests(request, '/api/roomZone/setRadarWareShadowZone')).toHaveLength(0)
   await pop.locator('input[name="above"]').fill('')
   await pop.locator('[data-role="action"]').click()

@@ -42,6 +42,28 @@ test('tab pages show the tab bar and the platform bar shows only where configure
   await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
 })
 
+test('every tab page scrolls its last control into view above the tab bar', async ({ page }) => {
+  await signIn(page, page.request)
+  await page.goto('/#/pages/myself/myself')
+  for (const [path, last] of [
+    ['pages/index/index', '[data-role="new-family"]'],
+    ['pages/health/index/index', '.measure-card'],
+    ['pages/details/report', '.block'],
+    ['pages/myself/myself', '.myself__out'],
+  ]) {
+    await page.locator(`[data-tab="${path}"]`).click()
+    const screen = page.locator(`[data-page="${path}"]`)
+    await expect(screen.locator(last).last()).toBeVisible()
+    // the window itself does not scroll; every scroller of the page at its end
+    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight - innerHeight), path).toBeLessThanOrEqual(1)
+    await screen.evaluate((root) => {
+      for (const e of root.querySelectorAll('*')) if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight
+    })
+    const barTop = await page.locator('.hv-tabbar').evaluate((e) => e.getBoundingClientRect().top)
+    await expect.poll(() => screen.locator(last).last().evaluate((e) => e.getBoundingClientRect().bottom), { message: path }).toBeLessThanOrEqual(barTop)
+  }
+})
+
 test.describe('first launch on Android', () => {
   test.use({ storageState: { cookies: [], origins: [] } })
 

@@ -40,7 +40,7 @@ export const chartMock = (made?: () => void) => ({
   default: defineComponent({
     name: 'AppChart',
     props: { option: Object },
-    emits: ['Cclick', 'Cclick2'],
+    emits: ['cclick', 'cclick2'],
     setup: () => {
       made?.()
       return () => h('div')

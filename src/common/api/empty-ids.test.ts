@@ -1,4 +1,5 @@
 // Every catalogue call, given empty ids: what reaches the HTTP client names no empty path
+import { recordConsole } from '../../../tests/unit/console'
 // segment and no empty deviceId or humanId.
 import { describe, expect, it, vi } from 'vitest'
 
@@ -39,6 +40,7 @@ function faults(url: string, data: unknown): string[] {
 describe('the catalogue given empty ids', () => {
   it.each(['', null] as const)('sends no call with an empty id or path segment (%o)', async (blank) => {
     sent.length = 0
+    const held = recordConsole('warn', /: not sent, empty /)
     const run = calls.map(([, call]) => {
       try {
         return Promise.resolve(call(blankArg(blank), blankArg(blank))).catch(() => undefined)
@@ -47,6 +49,7 @@ describe('the catalogue given empty ids', () => {
       }
     })
     await Promise.all(run)
+    held.stop()
     const bad = sent.flatMap((s) => faults(s.url, s.data).map((f) => `${s.url}: ${f}`))
     expect(bad).toEqual([])
     // the sweep reached the client: calls that need no id still go

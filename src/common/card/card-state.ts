@@ -1,5 +1,6 @@
 // The care card's live record as the hub reads it.
 import type { CareCardInfoRecord } from '@/common/api/card'
+import type { ChoiceOption } from '@/common/composables/useServerChoice'
 
 /** The battery per cent: the number before the last character of `currentPower` ("85%" 85, "" 0). */
 export function powerLevel(currentPower: unknown): number {
@@ -21,11 +22,11 @@ export const wholeHour = (hour: string | number): string => `${String(Math.trunc
 export const hourOf = (clock: string): number => Math.trunc(Number(clock.slice(0, 2))) || 0
 
 /** The two location modes, their value travelling as text in `frequency`. */
-export const LOCATION_MODES = [
-  { value: '3', name: '追踪模式', line: '最快3分钟定位一次，电量消耗较大' },
+export const LOCATION_MODES: readonly ChoiceOption[] = [
+  { value: '3', name: '追踪模式', info: '最快3分钟定位一次，电量消耗较大' },
   // the description ends in a blank
-  { value: '10', name: '普通模式', line: '最快10分钟定位一次，电量消耗不大 ' },
-] as const
+  { value: '10', name: '普通模式', info: '最快10分钟定位一次，电量消耗不大 ' },
+]
 
 /** The mode's name on a row: "普通模式" for 10 (text or number), else "追踪模式". */
 export const frequencyName = (frequency: unknown): string => (Number(frequency) === 10 && String(frequency ?? '').trim() !== '' ? '普通模式' : '追踪模式')

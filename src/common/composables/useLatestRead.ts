@@ -5,8 +5,8 @@
 //   const list = useLatestRead(() => GetThings({ deviceId: id() }), (r) => (rows.value = r.data ?? []), { on: 'show' })
 //   later(list.reload, 1000)                      // read again, e.g. after a write
 //
-// `on` 'show' reads on every show of the page, 'load' once when it loads; without `on` the caller
-// calls `reload()` itself. `when` false (e.g. no device chosen) asks nothing and leaves an open read be.
+// `on` 'show' reads on every show of the page, 'load' once when it loads, 'now' once as the screen
+// is set up; without `on` the caller calls `reload()` itself. `when` false (e.g. no device chosen) asks nothing and leaves an open read be.
 // A flow of several requests, or one that must see its failure, takes the ticket itself:
 //
 //   const loads = latestOnly()
@@ -45,7 +45,7 @@ export function latestOnly(): LatestOnly {
 }
 
 export interface LatestReadOptions {
-  on?: 'show' | 'load'
+  on?: 'show' | 'load' | 'now'
   /** reads only while this holds */
   when?: () => boolean
 }
@@ -65,5 +65,6 @@ export function useLatestRead<R>(read: () => Promise<R>, apply: (reply: R) => un
   }
   if (o.on === 'show') onShow(() => void reload())
   else if (o.on === 'load') onLoad(() => void reload())
+  else if (o.on === 'now') void reload()
   return { reload, drop: latest.drop }
 }

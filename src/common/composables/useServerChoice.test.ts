@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { showToast } from '@/platform/ui'
-import { useServerChoice, type ServerChoiceOptions } from './useServerChoice'
+import { useChoiceDialog, useServerChoice, type ChoiceDialogOptions, type ServerChoiceOptions } from './useServerChoice'
 
 vi.mock('@/platform/ui', () => import('../../../tests/unit/mocks').then((m) => m.uiMock()))
 
@@ -15,12 +15,19 @@ const deferred = () => {
   return { promise, resolve, reject }
 }
 
-function choice(o: Partial<ServerChoiceOptions> = {}) {
+function parts() {
   const held = ref('10')
   const save = vi.fn((_: string) => Promise.resolve(ok))
   const saved = vi.fn()
-  const c = useServerChoice({ held: () => held.value, save, saved, ...o })
-  return { c, held, save, saved }
+  return { held, save, saved, given: { held: () => held.value, save, saved } }
+}
+function choice(o: Partial<ServerChoiceOptions> = {}) {
+  const p = parts()
+  return { ...p, c: useServerChoice({ ...p.given, ...o }) }
+}
+function dialog(o: Partial<ChoiceDialogOptions> = {}) {
+  const p = parts()
+  return { ...p, c: useChoiceDialog({ ...p.given, ...o }) }
 }
 
 beforeEach(() => vi.clearAllMocks())
@@ -85,7 +92,7 @@ describe('a choice from a dialog', () => {
     ['reset', '10'],
     ['keep', '3'],
   ] as const)('a cancel sends nothing and, with "%s", the dialog opens again on %s', (cancelled, reopened) => {
-    const { c, save } = choice({ cancelled })
+    const { c, save } = dialog({ cancelled })
     c.open()
     expect([c.isOpen.value, c.marked.value]).toEqual([true, '10'])
     c.marked.value = '3'
@@ -100,7 +107,7 @@ describe('a choice from a dialog', () => {
     ['back', '10'],
     ['keep', '3'],
   ] as const)('refused with "%s", it stays open marking %s; accepted, it closes, toasts, and marks what is in force', async (refused, kept) => {
-    const { c, held, save, saved } = choice({ refused })
+    const { c, held, save, saved } = dialog({ refused })
     saved.mockImplementation((v: string) => (held.value = v))
     save.mockRejectedValueOnce(refusal)
     c.open()
@@ -120,7 +127,7 @@ describe('a choice from a dialog', () => {
   })
 
   it('sends one confirm at a time, and nothing while the check has a text', async () => {
-    const { c, save } = choice({ held: () => '', check: (v) => (v ? '' : '请选择定位模式') })
+    const { c, save } = dialog({ held: () => '', check: (v) => (v ? '' : '请选择定位模式') })
     c.open()
     expect(await c.confirm()).toBe(false)
     expect(showToast).toHaveBeenCalledWith({ title: '请选择定位模式', icon: 'none' })

@@ -1,45 +1,57 @@
-// One of N options the server holds, the switch's sibling: sent at once (`choose`) or from a dialog
-// (`open`, `confirm`, `cancel`); an accepted choice's msg is toasted, then `saved` runs.
+// One of N options the server holds, the switch's sibling, in two kinds: sent at once as the member
+// marks it (`useServerChoice`), or marked in a dialog and sent by its confirm (`useChoiceDialog`,
+// shown by `components/choice-dialog`). An accepted choice's msg is toasted, then `saved` runs.
 //   const mode = useServerChoice({ held: () => stored.value, save: (v) => setMode({ deviceId, mode: v }) })
 //   <RadioGroup :model-value="mode.marked.value"> ... <Cell @click="mode.choose(m.value)">
-//   <Dialog v-model:show="mode.isOpen.value" :before-close="mode.beforeClose"> <RadioGroup v-model="mode.marked.value">
+//   const mode = useChoiceDialog({ held: () => stored.value, save: (v) => setMode({ deviceId, mode: v }), saved: reread })
+//   <ChoiceDialog :choice="mode" title="定位频率" :options="MODES" look="dialog" />   ... @click="mode.open"
 // `held` is the value in force as the screen knows it (a read, the page address); it is marked until
-// the member marks another. Sent at once, the member's choice stands against any later read; a tap on
-// the option already marked sends nothing (unless it is a kept refusal: that tap tries again).
-// `saved` reads again, refreshes the store, or takes the choice as in force; with a dialog the mark
-// then follows `held` again. `refused`: 'back' (default) marks what the server holds once the sends
-// have settled, 'keep' leaves the member's mark (a dialog stays open either way). `cancelled`:
-// 'reset' (default) opens the dialog on the value in force, 'keep' on the member's last mark.
-// `check` returns a text to toast instead of sending. One confirm is sent at a time.
+// the member marks another. `saved` reads again, refreshes the store, or takes the choice as in force.
+// `refused`: 'back' (default) marks what the server holds again, 'keep' leaves the member's mark.
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform/ui'
 
-export interface ServerChoiceOptions {
-  held: () => string
-  save: (next: string) => Promise<{ msg?: string } | void>
-  saved?: (next: string) => void
-  refused?: 'back' | 'keep'
-  cancelled?: 'reset' | 'keep'
-  check?: (next: string) => string
+type Reply = { msg?: string } | void
+
+/** One option as a list shows it: its value, its name and an optional line under the name. */
+export interface ChoiceOption {
+  value: string
+  name: string
+  info?: string
 }
 
-export function useServerChoice(o: ServerChoiceOptions) {
-  /** the member's mark; null while the value in force is marked */
+interface ChoiceOptions {
+  held: () => string
+  save: (next: string) => Promise<Reply>
+  saved?: (next: string) => void
+  refused?: 'back' | 'keep'
+}
+
+/** the mark: the member's own, or the value in force while they have marked none */
+function useMark(held: () => string) {
   const own = ref<string | null>(null)
   const marked = computed({
-    get: () => own.value ?? o.held(),
+    get: () => own.value ?? held(),
     set: (v: string) => (own.value = v),
   })
-  const isOpen = ref(false)
-  const busy = ref(false)
+  return { own, marked }
+}
+
+function accepted(o: ChoiceOptions, next: string, res: Reply) {
+  if (res?.msg) showToast({ title: res.msg, icon: 'none' })
+  o.saved?.(next)
+}
+
+export type ServerChoiceOptions = ChoiceOptions
+
+/**
+ * Sent at once: the member's choice stands against any later read; a tap on the option already
+ * marked sends nothing (unless it is a kept refusal: that tap tries again). With `refused` 'back'
+ * the mark turns back to what the server holds once the sends have settled.
+ */
+export function useServerChoice(o: ServerChoiceOptions) {
+  const { own, marked } = useMark(o.held)
   const keepRefused = o.refused === 'keep'
-
-  function accepted(next: string, res: { msg?: string } | void) {
-    if (res?.msg) showToast({ title: res.msg, icon: 'none' })
-    o.saved?.(next)
-  }
-
-  // sent at once
   let confirmed: string | null = null
   let pending = 0
   let refused = false
@@ -53,7 +65,7 @@ export function useServerChoice(o: ServerChoiceOptions) {
       .then(
         (res) => {
           confirmed = next
-          accepted(next, res)
+          accepted(o, next, res)
         },
         () => {
           refused = true
@@ -66,15 +78,36 @@ export function useServerChoice(o: ServerChoiceOptions) {
         if (!keepRefused) own.value = confirmed
       })
   }
+  return { marked, choose }
+}
 
-  // from a dialog
-  function open(): void {
+export type ServerChoice = ReturnType<typeof useServerChoice>
+
+export interface ChoiceDialogOptions extends ChoiceOptions {
+  /** 'reset' (default) opens the dialog on the value in force, 'keep' on the member's last mark */
+  cancelled?: 'reset' | 'keep'
+  /** a text to toast instead of sending */
+  check?: (next: string) => string
+}
+
+/**
+ * From a dialog: one confirm is sent at a time; accepted, the dialog closes and the mark follows
+ * `held` again; refused, it stays open.
+ */
+export function useChoiceDialog(o: ChoiceDialogOptions) {
+  const { own, marked } = useMark(o.held)
+  const isOpen = ref(false)
+  const busy = ref(false)
+  const reset = () => {
     if (o.cancelled !== 'keep') own.value = null
+  }
+  function open(): void {
+    reset()
     isOpen.value = true
   }
   function cancel(): void {
     isOpen.value = false
-    if (o.cancelled !== 'keep') own.value = null
+    reset()
   }
   /** true once the choice is accepted and the dialog closed */
   async function confirm(): Promise<boolean> {
@@ -86,24 +119,24 @@ export function useServerChoice(o: ServerChoiceOptions) {
       return false
     }
     busy.value = true
-    let res: { msg?: string } | void
+    let res: Reply
     try {
       res = await o.save(next)
     } catch {
-      if (!keepRefused) own.value = null
+      if (o.refused !== 'keep') own.value = null
       return false
     } finally {
       busy.value = false
     }
     own.value = null
     isOpen.value = false
-    accepted(next, res)
+    accepted(o, next, res)
     return true
   }
   /** for the control kit's dialog: confirm sends, any other close cancels */
   const beforeClose = (action: string): Promise<boolean> | boolean => (action === 'confirm' ? confirm() : (cancel(), true))
 
-  return { marked, isOpen, busy, choose, open, cancel, confirm, beforeClose }
+  return { marked, isOpen, busy, open, cancel, confirm, beforeClose }
 }
 
-export type ServerChoice = ReturnType<typeof useServerChoice>
+export type ChoiceDialog = ReturnType<typeof useChoiceDialog>

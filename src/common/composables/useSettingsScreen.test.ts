@@ -64,9 +64,26 @@ describe('settings screen', () => {
     expect(await s.api.submit()).toBe(true)
   })
 
+  it('keeps the footer busy until a read has come and while a save is out; without `back` it stays', async () => {
+    const read = deferred<Reply>()
+    const save = deferred<{ msg: string }>()
+    const s = await screen({ read: () => read.promise, save: () => save.promise, fill: (r, f) => (f.name = r.name) })
+    expect(s.api.busy.value).toBe(true)
+    read.resolve({ name: '奶奶' })
+    await flushPromises()
+    expect(s.api.busy.value).toBe(false)
+    const saving = s.api.submit()
+    expect(s.api.busy.value).toBe(true)
+    save.resolve({ msg: '好' })
+    expect(await saving).toBe(true)
+    expect(s.api.busy.value).toBe(false)
+    vi.advanceTimersByTime(5000)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
   it('goes back from its own page once: a second tap sends nothing, a page the member left closes nothing', async () => {
     const save = vi.fn(() => Promise.resolve({ msg: '好' }))
-    const s = await screen({ save, refreshDevice: true })
+    const s = await screen({ save, refreshDevice: true, back: 1000 })
     await Promise.all([s.api.submit(), s.api.submit()])
     await s.api.submit()
     expect(save).toHaveBeenCalledOnce()
@@ -74,7 +91,7 @@ describe('settings screen', () => {
     vi.advanceTimersByTime(1000)
     expect(navigateBack).toHaveBeenCalledTimes(1)
 
-    const left = await screen({ save })
+    const left = await screen({ save, back: 1000 })
     await left.api.submit()
     left.page.setVisible(false) // the member went back, or opened another page
     vi.advanceTimersByTime(1000)

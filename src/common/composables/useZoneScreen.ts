@@ -1,7 +1,7 @@
 // The flow both radar zone screens share: load the rooms and zones, end a drag (refusals or the
 // popup), add a confirmed zone, update or delete the chosen one. Saves go one at a time.
 //   const screen = useZoneScreen({ grid, save: PostSetRadarWareShadowZone, open: (prefill) => pop.value?.open(prefill, 'add'),
-//     newFields: (form) => ({ z1, z2 }), updateFields: (zone) => ({ z1, z2 }) })
+//     newFields: (form) => ({ z1, z2 }), updateFields: (zone) => ({ z1, z2 }), refuse: (zoneOrForm) => toastOrUndefined })
 import { ref } from 'vue'
 import { GetRoomZone, PostRemRadarDevice, PostRoomList } from '@/common/api'
 import type { RadarZone } from '@/common/api/device'
@@ -38,6 +38,8 @@ export interface ZoneScreenOptions {
   newFields: (form: ZoneForm) => Record<string, unknown>
   /** the screen's changes of the chosen zone on update */
   updateFields?: (zone: GridZone) => Record<string, unknown>
+  /** the screen's own rule for a new or changed zone: the refusal's toast, and nothing is sent */
+  refuse?: (zone: ZoneForm | GridZone) => string | undefined
   /** the record as sent (the bed screen's minutes to seconds) */
   beforeSave?: (zone: RadarZone) => RadarZone
   /** runs after each rebuild of the grid */
@@ -108,6 +110,12 @@ export function useZoneScreen(o: ZoneScreenOptions) {
       grid.clearCell()
       return false
     }
+    const refusal = o.refuse?.(form)
+    if (refusal) {
+      grid.clearCell()
+      toast(refusal)
+      return false
+    }
     const width = Number(form.width) || 0
     const height = Number(form.height) || 0
     if (width > n.plus(g.metres.roomLeft, g.metres.roomRight)) {
@@ -140,6 +148,11 @@ export function useZoneScreen(o: ZoneScreenOptions) {
   function update(): Promise<boolean> {
     const z = grid.activeZone.value as GridZone
     if (!z.roomZoneId) return Promise.resolve(false)
+    const refusal = o.refuse?.(z)
+    if (refusal) {
+      toast(refusal)
+      return Promise.resolve(false)
+    }
     const metres = { x1: toMetres(z.x1), x2: toMetres(z.x2), y1: toMetres(z.y1), y2: toMetres(z.y2) }
     return send({ ...deepClone(z), ...metres, ...(o.updateFields?.(z) ?? {}) })
   }

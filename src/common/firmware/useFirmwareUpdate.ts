@@ -1,7 +1,7 @@
 // The firmware update of the chosen H-series watch as its screen runs it: the offer and the battery
 // check, the image download, the member's pick of the watch among the Bluetooth devices nearby, the
 // transfer (`FirmwareConversation`) and the report to the server, then back two pages.
-//   const update = useFirmwareUpdate(() => device.value?.deviceId ?? '')
+//   const update = useFirmwareUpdate(device.id)
 //   onLoad(() => void update.check())
 // Bound to the calling page: leaving it ends all of it, and nothing that was awaited goes on after.
 import { computed, onUnmounted, ref } from 'vue'

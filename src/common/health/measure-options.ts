@@ -45,6 +45,9 @@ export interface WeekRow {
 
 export const HOUR6 = 21_600_000
 export const DAY_MS = 86_400_000
+
+/** A grid whose box holds its axis labels too (the old `containLabel`), as the chart library now writes it. */
+export const LABELS_INSIDE = { outerBoundsMode: 'same', outerBoundsContain: 'axisLabel', outerBoundsClampWidth: 0, outerBoundsClampHeight: 0 } as const
 /** 23:49:00 after midnight, where the bar-day axes end. */
 export const END_2349 = (23 * 60 + 49) * 60_000
 

@@ -2,9 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { RadarParameter } from '@/common/api/device'
 import { arrByAxis, arrBySize, axisBySize, cellsInside, dragCells, fitsGrid, roomCells, toCells, zoneSize } from './grid'
 import { axesOf, couple } from './room'
+import { withConsole } from '../../../tests/unit/console'
 
 const wall: RadarParameter = { installPosition: '0', deviceLocationWall: { roomLeft: 2, roomRight: 2, roomLength: 4, roomHeight: 2.8 } }
 const ceiling: RadarParameter = { installPosition: '1', deviceLocationTop: { roomLeft: 1.5, roomRight: 1.5, roomBehind: 1, roomFront: 3, roomHeight: 2.6 } }
+
+// what the exact division warns for a quotient with no end (7.5 px a cell)
+const BOUNDARY = / is beyond boundary /
 
 describe('the room in cells', () => {
   it('builds a wall room of 2 + 2 m by 4 m', () => {
@@ -36,11 +40,15 @@ describe('cells and zones', () => {
     ['wall', wall, 10 * 40 + 5],
     ['ceiling', ceiling, 12 * 30 + 3],
   ])('a %s zone saved and loaded again covers the same cells', (_, p, start) => {
-    const g = roomCells(p)
-    const texts = axisBySize(g, start, 8, 6)
-    const cells = arrByAxis(g, toCells(texts.x1), toCells(texts.x2), toCells(texts.y1), toCells(texts.y2))
-    expect(cells).toEqual(arrBySize(g, start, 8, 6))
-    expect(zoneSize(g, cells)).toEqual({ width: 0.8, height: 0.6 })
+    // the ceiling's cell size has no end in decimals: its exact division warns
+    const { value } = withConsole('warn', BOUNDARY, () => {
+      const g = roomCells(p)
+      const texts = axisBySize(g, start, 8, 6)
+      const cells = arrByAxis(g, toCells(texts.x1), toCells(texts.x2), toCells(texts.y1), toCells(texts.y2))
+      return { cells, want: arrBySize(g, start, 8, 6), size: zoneSize(g, cells) }
+    })
+    expect(value.cells).toEqual(value.want)
+    expect(value.size).toEqual({ width: 0.8, height: 0.6 })
   })
 
   it('draws a saved zone reaching past the right edge only inside the grid', () => {
@@ -68,7 +76,7 @@ describe('dragging', () => {
     ['past the left edge stops there', -100, 0, Array.from({ length: 6 }, (_, i) => 400 + i)],
     ['past the right edge empties', 300, 0, []],
     ['past the bottom edge empties', 0, 300, []],
-  ])('%s', (_, dx, dy, want) => expect(dragCells(g, start, dx, dy)).toEqual(want))
+  ])('%s', (_, dx, dy, want) => expect(withConsole('warn', BOUNDARY, () => dragCells(g, start, dx, dy)).value).toEqual(want))
 })
 
 describe('opposite sides', () => {

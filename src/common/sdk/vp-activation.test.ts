@@ -1,5 +1,5 @@
 // The provisioning run against the simulated radar and the vendor cloud stand-in, on fake timers.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createStandIn } from '../../../server/app'
 import { inProcessFetch } from '../../../server/inprocess'
 import { bluetoothSim, radarSim, resetBluetooth } from '@/platform/bluetooth'
@@ -42,6 +42,7 @@ async function expectStopped() {
   expect(run.wifiInfo).toEqual({ ssid: '', pwd: '' })
 }
 
+let logged: MockInstance<typeof console.info>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.stubGlobal('fetch', fetchStub)
@@ -53,17 +54,19 @@ beforeEach(() => {
   sentOut.splice(0)
   run = new VpActivation()
   reports = []
+  // the run's log lines (each write to the radar) are the cases' to read
+  logged = vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 
 afterEach(() => {
   run.shopSteps()
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 describe('provisioning run', () => {
   it('goes from the checks to success, then completes and reboots the radar', async () => {
-    const logged = vi.spyOn(console, 'info')
     start()
     await tick(20000)
     expect(codes()).toEqual([101, 102, 103, 106, 107, 'wifi', 200, 201, 301, 303, 304, 305, 307, 310, 401, 403, 404, 405, 406, 'success', 501])

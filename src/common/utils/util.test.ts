@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { recordConsole } from '../../../tests/unit/console'
 import { instantAt } from '@/common/clock'
 
 const envMock = vi.hoisted(() => ({ mode: 'dev', platform: 'android' }))
@@ -221,8 +222,11 @@ describe('platform and pages', () => {
     expect(getCurPage()).toBe('pages/login/login')
     await goNavigatePage('/pages/login/register?x=1')
     expect(getCurPage()).toBe('pages/login/register')
+    const told = recordConsole('error', /is not found/)
     // @ts-expect-error not a page
     await expect(goNavigatePage('pages/nowhere')).rejects.toBeTruthy()
+    told.stop()
+    expect(told.lines).toEqual(['navigateTo: page `pages/nowhere` is not found'])
   })
 })
 

@@ -1,18 +1,16 @@
 // What the two "新增区域" popups share: open lays a record over the form, close resets it,
-// confirm checks the name, the size and the fields that hold numbers before handing a copy on.
+// confirm checks the name, the size and the popup's own rule (`check`: a refusal's toast) before
+// handing a copy on.
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
 
-export const PopText = { noName: '区域名称不能为空', negative: '宽高不能小于0', notNumber: '高度请输入数字' } as const
-
-/** An empty field passes (it counts 0); anything else must read as a number. */
-const numeric = (v: unknown) => String(v ?? '').trim() === '' || Number.isFinite(Number(v))
+export const PopText = { noName: '区域名称不能为空', negative: '宽高不能小于0' } as const
 
 export function usePopForm<F extends { width: unknown; height: unknown }>(
   blank: () => F,
   nameKey: keyof F,
   emit: { confirm: (form: F) => void; cancel: () => void },
-  numbers: (keyof F)[] = [],
+  check: (form: F) => string | undefined = () => undefined,
 ) {
   const shown = ref(false)
   const form = ref(blank()) as Ref<F>
@@ -33,7 +31,8 @@ export function usePopForm<F extends { width: unknown; height: unknown }>(
     const f = form.value
     if (!String(f[nameKey] ?? '').trim()) return showToast({ title: PopText.noName, icon: 'none' })
     if (Number(f.width) < 0 || Number(f.height) < 0) return showToast({ title: PopText.negative, icon: 'none' })
-    if (!numbers.every((k) => numeric(f[k]))) return showToast({ title: PopText.notNumber, icon: 'none' })
+    const refusal = check(f)
+    if (refusal) return showToast({ title: refusal, icon: 'none' })
     const copy = { ...f }
     close()
     emit.confirm(copy)

@@ -1,4 +1,4 @@
-// The privacy popup hands on heights only when they read as numbers.
+// The privacy popup hands on heights only when they make a band inside the room.
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/ui'
@@ -11,8 +11,8 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-async function filled(above: string, stature: string) {
-  const w = mount(ZonePop, { attachTo: document.body })
+async function filled(above: string, stature: string, roomHeight = 2.8) {
+  const w = mount(ZonePop, { props: { roomHeight }, attachTo: document.body })
   ;(w.vm as unknown as { open: (r: object) => void }).open({ shadowZoneName: '沙发', width: 1, height: 1, above: 0, stature: 2.8 })
   await flushPromises()
   const input = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement
@@ -29,18 +29,26 @@ describe('privacy popup heights', () => {
   it.each([
     ['abc', '1.2'],
     ['0.5', '1.2m'],
+    ['0x10', '1'],
+    ['1e3', '1'],
+    ['-5', '1'],
+    ['0', '99999'],
+    ['1', '1.9'],
+    [' ', '-0'],
   ])('refuses %s / %s with a toast and keeps the popup', async (above, stature) => {
     const w = await filled(above, stature)
-    expect(showToast).toHaveBeenCalledWith({ title: '高度请输入数字', icon: 'none' })
+    expect(showToast).toHaveBeenCalledWith({ title: '高度超出范围', icon: 'none' })
     expect(w.emitted('confirm')).toBeUndefined()
     expect((document.querySelector('input[name="above"]') as HTMLInputElement).value).toBe(above)
   })
 
   it.each([
-    ['0.5', '1.2'],
-    ['', '2'],
-  ])('hands on %s / %s', async (above, stature) => {
-    const w = await filled(above, stature)
+    ['0.5', '1.2', 2.8],
+    ['', '2', 2.8],
+    ['1', '1.8', 2.8],
+    ['.5', '99999', 0],
+  ])('hands on %s / %s in a room of %s m', async (above, stature, roomHeight) => {
+    const w = await filled(above, stature, roomHeight)
     expect(showToast).not.toHaveBeenCalled()
     expect(w.emitted('confirm')?.[0][0]).toMatchObject({ above, stature })
   })

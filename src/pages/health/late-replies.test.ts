@@ -59,7 +59,7 @@ describe.each(screens)('%s screen', (_, screen, path, dayCall, weekCall, [oldVal
     weeks[1]({ code: 200, data: { MapList: [{ time: '2026-12-29', valueMin: 36, valueMax: newValue }] } })
     weeks[0]({ code: 200, data: { MapList: [{ time: '2026-12-22', valueMin: 36, valueMax: oldValue }] } })
     await flushPromises()
-    wrapper.findComponent({ name: 'AppChart' }).vm.$emit('Cclick', { value: '2026-12-29' })
+    wrapper.findComponent({ name: 'AppChart' }).vm.$emit('cclick', { value: '2026-12-29' })
     await flushPromises()
     expect(wrapper.find('[data-role="range"]').text()).toContain(`36-${newValue}`)
     expect(shown(wrapper)).not.toContain('2026-12-22')

@@ -4,5 +4,5 @@ import { useStore } from '@/store'
 
 export function useMemberSave<F extends object>(o: Pick<SettingsOptions<F, never>, 'initial' | 'check' | 'save'>) {
   const store = useStore()
-  return useSettingsScreen<F>({ ...o, after: () => void store.dispatch('getPushMsgState') })
+  return useSettingsScreen<F>({ ...o, after: () => void store.dispatch('getPushMsgState'), back: 1000 })
 }

@@ -70,8 +70,16 @@ describe.each([
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: done }))
     vi.advanceTimersByTime(900)
     expect(reLaunch).not.toHaveBeenCalled()
+    // a second tap before the restart asks and sends nothing
+    await wrapper.get(button).trigger('click')
+    await settle()
     vi.advanceTimersByTime(200)
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    await settle()
+    vi.advanceTimersByTime(2000)
+    expect(showModal).toHaveBeenCalledOnce()
+    expect(sent(standIn, path)).toHaveLength(1)
+    expect(reLaunch).toHaveBeenCalledOnce()
   })
 
   it('does nothing when cancelled', async () => {

@@ -83,4 +83,25 @@ describe('system notices', () => {
     const details = mountScreen(MessageDetails, store).wrapper
     expect(details.get('.message-details').text()).toBe('<p onclick="x()">通知<script>alert(1)</script></p>')
   })
+
+  it('the popup closes by "我知道了" or its close mark only, not by a tap beside it', async () => {
+    const { cards } = await open()
+    const shown = () => (document.body.querySelector('.notice-pop') as HTMLElement | null)?.style.display !== 'none'
+    const tapOpen = async () => {
+      await cards()[2].get('.notice__card').trigger('click')
+      await nextTick()
+      expect(shown()).toBe(true)
+    }
+    await tapOpen()
+    ;(document.body.querySelector('.van-overlay') as HTMLElement).click()
+    await nextTick()
+    expect(shown()).toBe(true)
+    ;(document.body.querySelector('.notice-pop__foot button') as HTMLElement).click()
+    await nextTick()
+    expect(shown()).toBe(false)
+    await tapOpen()
+    ;(document.body.querySelector('.notice-pop .van-popup__close-icon') as HTMLElement).click()
+    await nextTick()
+    expect(shown()).toBe(false)
+  })
 })

@@ -9,6 +9,7 @@ import { showModal, showLoading, hideLoading, showToast } from '@/platform/ui'
 import { getCurrentPages, reLaunch, redirectTo, type PageContext } from '@/platform/router'
 import { get, isUnsent, merge, post, put, upload, NETWORK_TEXT, SIGN_IN, WRITE, type MergeItem } from './request'
 import { TIMEOUT } from '@/platform/http'
+import { recordConsole } from '../../../../tests/unit/console'
 
 vi.mock('@/platform/ui', () => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
@@ -215,6 +216,10 @@ describe('merge', () => {
 
 describe('calls that are not sent', () => {
   const reasonOf = (call: Promise<unknown>) => call.then(() => 'sent', (e: unknown) => (isUnsent(e) ? e.reason : 'refused'))
+  // mode "dev" names each call it holds back on the console
+  let hints: ReturnType<typeof recordConsole>
+  beforeEach(() => void (hints = recordConsole('warn', /: not sent, empty /)))
+  afterEach(() => hints.stop())
 
   it.each([
     ['an empty last segment', () => get('/api/t/get/'), 'path'],
@@ -227,6 +232,7 @@ describe('calls that are not sent', () => {
     ['a merged item without its device', () => merge([{ url: '/api/t/get', method: 'GET', data: {} }, { url: '/api/t/post', data: { deviceId: '' } }]), 'device'],
   ])('%s: nothing leaves, nothing is shown, the call rejects', async (_, call, reason) => {
     await expect(reasonOf(call())).resolves.toBe(reason)
+    expect(hints.lines).toEqual([expect.stringMatching(`: not sent, empty ${reason}$`)])
     expect(standIn.received).toEqual([])
     expect(showModal).not.toHaveBeenCalled()
     expect(showLoading).not.toHaveBeenCalled()

@@ -161,6 +161,34 @@ describe('privacy zone screen', () => {
     expect(grid.area.value.some((c) => c.status === 'hover')).toBe(false)
   })
 
+  it.each([
+    ['-5', '1', 2.8, null],
+    ['0.5', '99999', 2.8, null],
+    ['0x10', '1', 2.8, null],
+    ['1e3', '', 2.8, null],
+    ['1', '2', 2.8, null],
+    ['0.5', '1.2', 2.8, [0.5, 1.7]],
+    ['', '2.8', 2.8, [0, 2.8]],
+    ['0', '99999', 0, [0, 99999]],
+  ])('the fields under the grid: %s above the floor, %s high in a room of %s m', async (above, stature, roomHeight, band) => {
+    vi.mocked(GetRoomZone).mockResolvedValue({ code: 200, rows: [{ roomZoneId: '9', zoneType: '1', name: '柜子', x1: -0.5, x2: 0, y1: 0.5, y2: 1, z1: 0, z2: 1 }] } as never)
+    await open(radar({ roomLeft: 1.5, roomRight: 1.5, roomHeight }))
+    await flushPromises()
+    for (const [name, value] of [['above', above], ['stature', stature]]) {
+      const input = document.querySelector(`.privacy-zone__form input[name="${name}"]`) as HTMLInputElement
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+    }
+    ;(document.querySelector('[data-role="save"]') as HTMLElement).click()
+    await flushPromises()
+    if (band) {
+      expect(vi.mocked(PostSetRadarWareShadowZone).mock.calls[0][0]).toMatchObject({ z1: band[0], z2: band[1] })
+    } else {
+      expect(toasts()).toEqual(['高度超出范围'])
+      expect(PostSetRadarWareShadowZone).not.toHaveBeenCalled()
+    }
+  })
+
   it('tells a radar without a mount to set its area first', async () => {
     await open({ ...radar({}), parameter: null })
     await flushPromises()

@@ -60,7 +60,7 @@ describe('blood-oxygen screen', () => {
     expect(made).toBe(2)
     const chart = wrapper.findComponent({ name: 'AppChart' })
     expect(drawnEntries((chart.props('option') as Rec).series[1].data)).toEqual([[dayStart('2026-12-22'), 5]])
-    chart.vm.$emit('Cclick', { value: dayStart('2026-12-22') })
+    chart.vm.$emit('cclick', { value: dayStart('2026-12-22') })
     await flushPromises()
     expect(wrapper.find('[data-role="range"]').text()).toBe('94-99HbO2')
   })

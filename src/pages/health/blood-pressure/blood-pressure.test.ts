@@ -58,7 +58,7 @@ describe('blood-pressure screen', () => {
     await flushPromises()
     expect(api.GetMBloodPressure).toHaveBeenCalledWith({ beginDate: '2026-12-21', endDate: '2026-12-27', deviceId: 405, humanId: 303 })
     expect(wrapper.find('[data-role="range"]').text()).toBe('mmHg')
-    wrapper.findComponent({ name: 'AppChart' }).vm.$emit('Cclick', { value: dayStart('2026-12-22') })
+    wrapper.findComponent({ name: 'AppChart' }).vm.$emit('cclick', { value: dayStart('2026-12-22') })
     await flushPromises()
     expect(wrapper.find('[data-role="range"]').text()).toBe('78-135mmHg')
     const o = bpWeekOption('2026-12-21', [{ time: '2026-12-22', valueMin: 78, valueMax: 135 }]) as Rec

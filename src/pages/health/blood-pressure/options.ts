@@ -1,10 +1,10 @@
 // Chart options of the blood-pressure screen: a day as two dashed lines (systolic, diastolic)
 // over 00:00 to 23:04, a week as one bar per day floating from its lowest to its highest value.
 import type { ChartOption } from '@/platform/chart'
-import { DAY_MS, midnight, pointsOf, weekSlots, weekSpan, type DayPoint, type WeekRow } from '@/common/health/measure-options'
+import { DAY_MS, midnight, pointsOf, weekSlots, weekSpan, type DayPoint, type WeekRow, LABELS_INSIDE } from '@/common/health/measure-options'
 
 const END_2304 = (23 * 60 + 4) * 60_000
-const grid = { left: 20, right: 20, bottom: 5, top: 20, containLabel: true }
+const grid = { left: 20, right: 20, bottom: 5, top: 20, ...LABELS_INSIDE }
 const xLine = { show: true, lineStyle: { color: 'rgb(238,238,238)', width: 1 } }
 const yAxis = {
   type: 'value' as const,

@@ -1,6 +1,7 @@
 // The electrocardiogram trace: a window of up to 90 samples on the 91 positions of the axis,
 // moving one sample every second frame step and starting again once every sample has entered.
 import type { ChartOption } from '@/platform/chart'
+import { LABELS_INSIDE } from '@/common/health/measure-options'
 
 export const WINDOW = 90
 /** The positions 0 to 90 of the x axis (the last stays empty). */
@@ -51,7 +52,7 @@ export function traceOption(window: readonly number[]): ChartOption {
     animation: false,
     backgroundColor: '#fff',
     tooltip: { trigger: 'axis' },
-    grid: { left: 20, right: 20, bottom: 5, top: 0, containLabel: true },
+    grid: { left: 20, right: 20, bottom: 5, top: 0, ...LABELS_INSIDE },
     xAxis: { type: 'category', data: [...POSITIONS], boundaryGap: false, axisTick: { show: false }, axisLabel: { show: false }, axisLine: { show: false } },
     yAxis: { type: 'value', min: -3000, max: 3000, splitLine: { show: true }, axisTick: { show: false }, axisLabel: { show: false }, axisLine: { show: false } },
     series: [{ name: '心跳值', type: 'line', stack: 'Total', showSymbol: false, symbol: 'none', lineStyle: { color: '#63DDBA', width: 1 }, itemStyle: { color: '#63DDBA' }, data: [...window] }],

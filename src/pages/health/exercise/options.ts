@@ -1,7 +1,7 @@
 // Chart options of the exercise screen: a day as bars over 00:00 to 23:39, a week as a bar per
 // day; the value axis runs from 0, to 1000 while there are no rows.
 import type { ChartOption } from '@/platform/chart'
-import { DAY_MS, midnight, pointsOf, weekSlots, type DayPoint } from '@/common/health/measure-options'
+import { DAY_MS, midnight, pointsOf, weekSlots, type DayPoint, LABELS_INSIDE } from '@/common/health/measure-options'
 
 const END_2339 = (23 * 60 + 39) * 60_000
 const BLUE = '#61AAF7'
@@ -24,7 +24,7 @@ export function exerciseDayOption(day: string, rows: readonly DayPoint[] = []): 
     notMerge: true,
     tooltip: { trigger: 'axis' },
     backgroundColor: '#fff',
-    grid: { left: 3, right: 15, bottom: 0, top: 10, containLabel: true },
+    grid: { left: 3, right: 15, bottom: 0, top: 10, ...LABELS_INSIDE },
     xAxis: {
       type: 'time',
       min: start,
@@ -45,7 +45,7 @@ export function exerciseWeekOption(beginDate: string, endDate: string, rows: rea
     notMerge: true,
     tooltip: { trigger: undefined },
     backgroundColor: '#fff',
-    grid: { left: 0, right: 0, bottom: 0, top: 10, containLabel: true },
+    grid: { left: 0, right: 0, bottom: 0, top: 10, ...LABELS_INSIDE },
     xAxis: {
       type: 'time',
       interval: DAY_MS,

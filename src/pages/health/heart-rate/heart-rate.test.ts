@@ -64,13 +64,13 @@ describe('heart-rate screen', () => {
 
     const range = () => wrapper.find('[data-role="range"]').text()
     expect(range()).toBe('bpm')
-    chart(wrapper).vm.$emit('Cclick', { value: dayStart('2026-12-22') })
+    chart(wrapper).vm.$emit('cclick', { value: dayStart('2026-12-22') })
     await flushPromises()
     expect(range()).toBe('58-112bpm')
-    chart(wrapper).vm.$emit('Cclick2', { value: '' })
+    chart(wrapper).vm.$emit('cclick2', { value: '' })
     await flushPromises()
     expect(range()).toBe('bpm')
-    chart(wrapper).vm.$emit('Cclick', { value: dayStart('2026-12-23') }) // highest 0: no range
+    chart(wrapper).vm.$emit('cclick', { value: dayStart('2026-12-23') }) // highest 0: no range
     await flushPromises()
     expect(range()).toBe('bpm')
   })

@@ -1,5 +1,6 @@
 // The heart-health scatter: the day's rhythm points on two axes from 0 to 2000.
 import type { ChartOption } from '@/platform/chart'
+import { LABELS_INSIDE } from '@/common/health/measure-options'
 
 const split = { lineStyle: { type: 'dashed' as const, color: '#E9E9E9' } }
 
@@ -15,7 +16,7 @@ export function heartHealthOption(points: readonly [number, number][]): ChartOpt
     notMerge: true,
     tooltip: { trigger: 'axis', triggerOn: 'click', axisPointer: { type: 'line', lineStyle: { type: 'dashed' } } },
     backgroundColor: '#fff',
-    grid: { left: '5%', right: '5%', bottom: '3%', top: '10%', containLabel: true },
+    grid: { left: '5%', right: '5%', bottom: '3%', top: '10%', ...LABELS_INSIDE },
     xAxis: { type: 'value', min: 0, max: 2000, splitLine: split, axisLine: { show: false }, axisTick: { show: false } },
     yAxis: { type: 'value', min: 0, max: 2000, axisLabel: { color: '#666' }, splitLine: split, axisLine: { show: false }, axisTick: { show: false } },
     series: [{ type: 'scatter', symbolSize: 1, itemStyle: { color: '#ff7476' }, data: points.map((p) => [...p]) }],

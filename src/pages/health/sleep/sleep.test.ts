@@ -49,7 +49,7 @@ describe('sleep screen', () => {
     answers[2]({ code: 200, data: { MapList: [{ time: '2026-12-29', slt: 450 }] } })
     answers[1]({ code: 200, data: { MapList: [{ time: '2026-12-29', slt: 75 }] } })
     await flushPromises()
-    wrapper.findComponent({ name: 'AppChart' }).vm.$emit('Cclick', { value: '2026-12-29' })
+    wrapper.findComponent({ name: 'AppChart' }).vm.$emit('cclick', { value: '2026-12-29' })
     await flushPromises()
     expect(wrapper.find('[data-role="week-head"]').text().replace(/\s+/g, '')).toBe('7时30分')
   })

@@ -1,7 +1,7 @@
 // The week view of the sleep screen: a bar per day of the minutes asleep, and the tapped day's
 // minutes as hours and minutes.
 import type { ChartOption } from '@/platform/chart'
-import { DAY_MS, weekSlots, weekSpan } from '@/common/health/measure-options'
+import { DAY_MS, weekSlots, weekSpan, LABELS_INSIDE } from '@/common/health/measure-options'
 
 export type SleepWeekRow = [string, number]
 
@@ -13,7 +13,7 @@ export function sleepWeekOption(monday: string, rows: readonly SleepWeekRow[] = 
     notMerge: true,
     tooltip: { show: false },
     backgroundColor: '#fff',
-    grid: { left: 20, right: 20, bottom: 5, top: 20, containLabel: true },
+    grid: { left: 20, right: 20, bottom: 5, top: 20, ...LABELS_INSIDE },
     xAxis: {
       type: 'time',
       interval: DAY_MS,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FREQUENCY_MODES, markedMode } from './frequency'
 
 describe('location frequency', () => {
-  it('offers the three modes', () => expect(FREQUENCY_MODES.map((m) => [m.name, m.type])).toEqual([['追踪模式', '3'], ['普通模式', '10'], ['省电模式', '60']]))
+  it('offers the three modes', () => expect(FREQUENCY_MODES.map((m) => [m.name, m.value])).toEqual([['追踪模式', '3'], ['普通模式', '10'], ['省电模式', '60']]))
 
   it.each([
     [{ gpsAutoCheck: true, gpsIntervalTime: 10 }, '10'],

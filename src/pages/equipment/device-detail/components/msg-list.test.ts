@@ -36,6 +36,30 @@ describe('device event list', () => {
     expect(w.find('.msg-card__content').text()).toBe('事件0')
   })
 
+  it('shows one loading view at a time: above the list on the first page, at its end for the next, the pull head on a pull', async () => {
+    const answers: ((v: unknown) => void)[] = []
+    vi.mocked(getevent).mockImplementation(() => new Promise((r) => answers.push(r as (v: unknown) => void)))
+    const w = setup()
+    await flushPromises()
+    const loadingViews = () => [...document.body.querySelectorAll('.van-loading')].filter((e) => e.textContent?.includes('加载中'))
+    expect(loadingViews()).toHaveLength(1)
+    expect(w.find('.msg-list__loading .van-loading').exists()).toBe(true)
+    answers.shift()!({ code: 200, rows: events(10), total: 20 })
+    await flushPromises()
+    // the test DOM has no layout: the list finds itself at its end and asks page 2 at once
+    expect(getevent).toHaveBeenCalledTimes(2)
+    expect(loadingViews()).toHaveLength(1)
+    expect(w.find('.van-list .van-loading').exists()).toBe(true)
+    answers.shift()!({ code: 200, rows: events(10, 10), total: 20 })
+    await flushPromises()
+    const pull = w.findComponent({ name: 'van-pull-refresh' })
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(loadingViews()).toHaveLength(1)
+    expect(w.find('.van-pull-refresh__head .van-loading').exists()).toBe(true)
+  })
+
   it('drops a reply for the device before a swipe', async () => {
     let answerFirst!: (v: unknown) => void
     vi.mocked(getevent)
