@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/rpx'
 import { vantStyles } from './scripts/vant-styles'
 import { entryPicture } from './scripts/entry-picture'
+import { homeChunk } from './scripts/home-chunk'
 
 export default defineConfig(({ mode }) => ({
   plugins: [vantStyles(), vue(), entryPicture()],
@@ -16,7 +17,7 @@ export default defineConfig(({ mode }) => ({
   },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: { port: 5173 },
-  build: { chunkSizeWarningLimit: 2000, manifest: true },
+  build: { chunkSizeWarningLimit: 2000, manifest: true, rollupOptions: { output: { manualChunks: homeChunk() } } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

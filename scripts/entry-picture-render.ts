@@ -7,6 +7,7 @@ import { entryPage, pages } from '@/platform/router'
 import { CONSENT_KEY, CONSENT_VERSION } from '@/platform/consent/consent'
 import { getPlatform } from '@/platform/runtime'
 import { key, makeStore } from '@/store'
+import { TOKENKEY } from '@/common/storage-keys'
 
 export async function renderEntry() {
   // the entry page asks the server at its creation: here there is no server to ask
@@ -17,7 +18,7 @@ export async function renderEntry() {
     const app = createSSRApp({ render: () => h(RouterView) })
     app.use(makeStore(), key)
     const markup = await renderToString(app)
-    return { markup, facts: { entryPath: entryPage, consentKey: CONSENT_KEY, consentVersion: CONSENT_VERSION, platform: getPlatform() } }
+    return { markup, facts: { entryPath: entryPage, consentKey: CONSENT_KEY, consentVersion: CONSENT_VERSION, platform: getPlatform(), tokenKey: TOKENKEY } }
   } finally {
     globalThis.fetch = fetch
   }

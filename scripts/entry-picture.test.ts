@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 import { ENTRY_CLASS, PICTURE_TIMING, STATIC_ID, entryCheck, placeEntryPicture, starter } from './entry-picture'
 
-const facts = { entryPath: 'pages/advertisement/advertisement', consentKey: '__platform_consent', consentVersion: '1', platform: 'android' }
+const facts = { entryPath: 'pages/advertisement/advertisement', consentKey: '__platform_consent', consentVersion: '1', platform: 'android', tokenKey: 'TOKENKEY' }
 
 /** Runs the check against an address, a stored consent (raw) and a platform; true when it shows the picture. */
 function shows(hash: string, stored: string | null, platform = 'android', storageFails = false): boolean {
@@ -66,7 +66,7 @@ describe('index.html with the static copy', () => {
 
 describe('the app start after the picture', () => {
   /** Runs the starter with the picture shown or not, and with or without element timing. */
-  function run(picture: boolean, timing: boolean, decode = true) {
+  function run(picture: boolean, timing: boolean, decode = true, stored: string | null = null) {
     const start = vi.fn()
     const observers: ((entries: { identifier: string }[]) => void)[] = []
     class Observer {
@@ -79,22 +79,24 @@ describe('the app start after the picture', () => {
     }
     const img = decode ? { decode: () => Promise.resolve() } : {}
     const frames: (() => void)[] = []
-    const code = starter('/assets/index-a.js').replace(/^<script type="module">/, '').replace(/<\/script>$/, '').replace(/const start=\(\)=>\{.*?\};let/, 'const start=load;let')
-    new Function('load', 'document', 'PerformanceObserver', 'requestAnimationFrame', code)(
+    const code = starter('/assets/index-a.js', 'TOKENKEY').replace(/^<script type="module">/, '').replace(/<\/script>$/, '').replace(/const start=\(\)=>\{.*?\};let/, 'const start=load;let')
+    new Function('load', 'document', 'PerformanceObserver', 'requestAnimationFrame', 'localStorage', code)(
       start,
       { querySelector: () => (picture ? img : null) },
       Observer,
       (f: () => void) => frames.push(f),
+      { getItem: (k: string) => (k === 'TOKENKEY' ? stored : null) },
     )
     return { start, paint: (id: string) => observers.forEach((o) => o([{ identifier: id }])), frame: () => frames.splice(0).forEach((f) => f()) }
   }
 
   it.each([
-    ['without the picture', false, true],
-    ['in a browser that cannot decode ahead', true, false],
-  ])('starts at once %s, before the page has loaded', async (_, picture, decode) => {
+    ['without the picture', false, true, null],
+    ['in a browser that cannot decode ahead', true, false, null],
+    ['with a sign-in stored', true, true, '"token"'],
+  ])('starts at once %s, before the page has loaded', async (_, picture, decode, stored) => {
     vi.useFakeTimers()
-    const { start } = run(picture, true, decode)
+    const { start } = run(picture, true, decode, stored)
     expect(start).toHaveBeenCalledOnce()
     await vi.advanceTimersByTimeAsync(1000)
     expect(start).toHaveBeenCalledOnce()

@@ -12,6 +12,8 @@ export interface EntryFacts {
   consentKey: string
   consentVersion: string
   platform: string
+  /** the storage key of the sign-in token */
+  tokenKey: string
 }
 
 /** The class on <html> while the static entry picture is the one to show. */
@@ -45,15 +47,17 @@ export const PICTURE_TIMING = 'entry-picture'
  * the decoded picture. Never later than 500 ms after it. Without the picture, or in a browser
  * that lacks what the wait needs, it starts at once: a script element added before the page's load
  * event holds that event until the app (and, outside the production build, its simulators) has run.
- * The script is fetched from the head meanwhile.
+ * The script is fetched from the head meanwhile. With a sign-in stored (`tokenKey`) it starts at
+ * once too: the entry page's member check most likely leads on to the home tab, which waits for it.
  */
-export function starter(src: string): string {
+export function starter(src: string, tokenKey = ''): string {
   const j = JSON.stringify
   return (
     `<script type="module">const start=()=>{const s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${j(src)};document.head.append(s)};` +
     `let go=(now)=>{go=()=>{};now?start():setTimeout(start)};` +
     `const img=document.querySelector(${j(`html.${ENTRY_CLASS} #${STATIC_ID} img`)});` +
-    `try{if(!img)throw 0;const timed=(PerformanceObserver.supportedEntryTypes||[]).includes('element');` +
+    `const signedIn=()=>{try{const t=localStorage.getItem(${j(tokenKey)});return !!${j(tokenKey)}&&!!t&&t!=='""'}catch(e){return false}};` +
+    `try{if(!img||signedIn())throw 0;const timed=(PerformanceObserver.supportedEntryTypes||[]).includes('element');` +
     `if(timed)new PerformanceObserver((l,o)=>{if(l.getEntries().some((e)=>e.identifier===${j(PICTURE_TIMING)})){o.disconnect();go()}}).observe({type:'element',buffered:true});` +
     `img.decode().catch(()=>{}).then(()=>timed?setTimeout(()=>go(),500):requestAnimationFrame(()=>requestAnimationFrame(()=>go())))}catch(e){go(true)}</script>`
   )
@@ -64,7 +68,7 @@ export function starter(src: string): string {
  * the picture (see `starter`), and each entry stylesheet inlined. The link stays, disabled (never fetched), so that the chunk loader, which looks for
  * the link before it fetches a chunk's styles, finds the entry styles present.
  */
-export function placeEntryPicture(html: string, markup: string, check: string, cssOf: (href: string) => string | undefined): string {
+export function placeEntryPicture(html: string, markup: string, check: string, cssOf: (href: string) => string | undefined, tokenKey = ''): string {
   const copy = markup
     .replace(/ data-(?!v-)[\w-]+(="[^"]*")?/g, '')
     .replace(/^<div class="hv-router"/, `<div id="${STATIC_ID}" class="hv-router"`)
@@ -75,7 +79,7 @@ export function placeEntryPicture(html: string, markup: string, check: string, c
   if (!main) throw new Error("entry picture: no module script in index.html")
   return html
     .replace(MODULE, `<link rel="modulepreload" crossorigin href="${main}">`)
-    .replace('</body>', `  ${starter(main)}\n  </body>`)
+    .replace('</body>', `  ${starter(main, tokenKey)}\n  </body>`)
     .replace(STYLESHEET, (link: string, href: string) => {
       const css = cssOf(href)
       return css === undefined ? link : `<style>${css}</style>\n    ${link.replace(/>$/, ' disabled>')}`
@@ -120,7 +124,7 @@ export function entryPicture(): Plugin {
           if (asset?.type !== 'asset') return undefined
           return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
         }
-        return placeEntryPicture(html, markup, entryCheck(facts), cssOf)
+        return placeEntryPicture(html, markup, entryCheck(facts), cssOf, facts.tokenKey)
       },
     },
   }

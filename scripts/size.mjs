@@ -1,6 +1,6 @@
-// Gzip sizes of two roads: what the entry page loads (index.html, its entry script with the
-// chunks it imports statically, and their styles), and what reaching the sign-in page from it
-// adds. The icon font is a file of its own, fetched only when a page shows an icon: listed apart.
+// Gzip sizes of three roads: what the entry page loads (index.html, its entry script with the
+// chunks it imports statically, and their styles), what reaching the sign-in page from it
+// adds, and what a returning member's start adds for the home tab (its chunk, scripts/home-chunk.ts). The icon font is a file of its own, fetched only when a page shows an icon: listed apart.
 import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
@@ -53,6 +53,10 @@ const signInFiles = filesOf(keyOf('pages/login/login.vue'), seen)
 const signInAdded = road('Sign-in page, added to the entry', signInFiles, SIGN_IN_LIMIT - ENTRY_LIMIT)
 const signIn = entry + signInAdded
 console.log(`${kb(signIn)}  sign-in road: entry and sign-in page (limit ${SIGN_IN_LIMIT / 1024} KB)`)
+const homeKey = Object.keys(manifest).find((k) => manifest[k].name === 'home') ?? keyOf('pages/index/index.vue')
+console.log('')
+const home = road('Home tab, added to the entry (a returning member\'s start)', filesOf(homeKey, new Set(seen)), Infinity)
+console.log(`${kb(entry + home)}  returning member's road: entry and home tab`)
 for (const f of readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.woff2'))) {
   console.log(`${kb(gz(`assets/${f}`))}  assets/${f} (icon font, when a page shows an icon)`)
 }
@@ -72,7 +76,8 @@ function pageFiles(key, out = new Set(), seenKeys = new Set()) {
   const m = manifest[key]
   for (const f of [m.file, ...(m.css ?? [])]) if (!entrySet.has(f)) out.add(f)
   for (const k of [...(m.imports ?? []), ...(m.dynamicImports ?? [])]) {
-    if (k.includes('/pages/') && k !== key) continue
+    // other screens, and the home tab's chunk, which is a screen's own
+    if ((k.includes('/pages/') || k === homeKey) && k !== key) continue
     pageFiles(k, out, seenKeys)
   }
   return out

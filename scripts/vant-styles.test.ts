@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addStyleImports } from './vant-styles'
+import { addStyleImports, directImports } from './vant-styles'
 
 const has = (dir: string) => ['button', 'cell-group', 'toast', 'dialog', 'field'].includes(dir)
 const styles = (code: string) => [...addStyleImports(code, has).matchAll(/import 'vant\/es\/([^/]+)\/style\/index'/g)].map((m) => m[1])
@@ -17,4 +17,14 @@ describe('kit style imports', () => {
     const out = addStyleImports("const a = 1\nimport { Button } from 'vant'\nexport { a }", has)
     expect(out).toBe("const a = 1\nimport { Button } from 'vant'\nimport 'vant/es/button/style/index'\nexport { a }")
   })
+})
+
+describe('kit imports from each control', () => {
+  const moduleOf = (name: string) => ({ Button: 'button', CellGroup: 'cell-group', showToast: 'toast', closeToast: 'toast' })[name]
+  it.each([
+    ["import { Button, CellGroup } from 'vant'", "import { Button } from 'vant/es/button/index.mjs'\nimport { CellGroup } from 'vant/es/cell-group/index.mjs'"],
+    ["import { showToast as toast, closeToast } from 'vant'", "import { showToast as toast, closeToast } from 'vant/es/toast/index.mjs'"],
+    ["import { type FieldRule, Button, useId } from 'vant'", "import { Button } from 'vant/es/button/index.mjs'\nimport { useId } from 'vant'\nimport type { FieldRule } from 'vant'"],
+    ["import { useId } from 'vant'", "import { useId } from 'vant'"],
+  ])('%s', (code, out) => expect(directImports(code, moduleOf)).toBe(out))
 })

@@ -1,5 +1,7 @@
 // Build step for the control kit: every `import { Button, showToast } from 'vant'` also imports
-// the styles of those controls (and only those), so a chunk carries the styles it uses.
+// the styles of those controls (and only those), so a chunk carries the styles it uses, and
+// takes each control from its own module rather than the kit's index, which imports every
+// control: a chunk then depends on the controls it uses only (see scripts/home-chunk.ts).
 // The icon font, which the kit's stylesheet inlines as Base64, becomes a file of its own that
 // the browser fetches only when a page shows an icon.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -48,10 +50,49 @@ export function addStyleImports(code: string, has: (dir: string) => boolean): st
   })
 }
 
+/**
+ * Each named import from the kit taken from the module that exports it (`moduleOf` answers the
+ * folder, or nothing to keep the name on the kit's index); type imports stay on the index.
+ */
+export function directImports(code: string, moduleOf: (name: string) => string | undefined): string {
+  return code.replace(IMPORT, (statement: string, names: string) => {
+    const byDir = new Map<string, string[]>()
+    const types: string[] = []
+    const rest: string[] = []
+    for (const part of names.split(',')) {
+      const spec = part.trim()
+      if (!spec) continue
+      if (spec.startsWith('type ')) {
+        types.push(spec.slice(5).trim())
+        continue
+      }
+      const dir = moduleOf(spec.split(/\s+as\s+/)[0]!.trim())
+      if (dir) byDir.set(dir, [...(byDir.get(dir) ?? []), spec])
+      else rest.push(spec)
+    }
+    if (!byDir.size) return statement
+    const lines = [...byDir].map(([dir, specs]) => `import { ${specs.join(', ')} } from 'vant/es/${dir}/index.mjs'`)
+    if (rest.length) lines.push(`import { ${rest.join(', ')} } from 'vant'`)
+    if (types.length) lines.push(`import type { ${types.join(', ')} } from 'vant'`)
+    return lines.join('\n')
+  })
+}
+
 export function vantStyles(): Plugin {
   const root = dirname(require.resolve('vant/package.json'))
   const has = (dir: string) => existsSync(join(root, 'es', dir, 'style', 'index.mjs'))
   const iconCss = join(root, 'es', 'icon', 'index.css')
+  const exports = new Map<string, string>()
+  const exported = (dir: string) => {
+    const file = join(root, 'es', dir, 'index.mjs')
+    if (!exports.has(dir)) exports.set(dir, existsSync(file) ? readFileSync(file, 'utf8') : '')
+    return exports.get(dir)!
+  }
+  // a control's folder by its name, a function's by its control; only when that module exports the name
+  const moduleOf = (name: string) => {
+    const dir = FUNCTION_STYLES[name] ?? (/^[A-Z]/.test(name) ? kebab(name) : undefined)
+    return dir && new RegExp(`\\b${name}\\b`).test(exported(dir)) ? dir : undefined
+  }
   let fontDir = ''
   return {
     name: 'halvora:vant-styles',
@@ -65,7 +106,7 @@ export function vantStyles(): Plugin {
       if (process.env.VITEST) return
       if (id.includes('/node_modules/') || !/\.(vue|ts)$/.test(id.split('?')[0]!)) return
       if (!code.includes('vant')) return
-      const out = addStyleImports(code, has)
+      const out = directImports(addStyleImports(code, has), moduleOf)
       return out === code ? undefined : { code: out, map: null }
     },
     load(id) {

@@ -1,7 +1,9 @@
 // Start-up: logger and store come with their modules; then the screen operations and the app
 // root, which opens the entry page. Each control's styles come with the import of the control.
 // The entry picture is painted from index.html before this runs; what the entry page does not
-// need loads after the next frame.
+// need loads after the next frame, or, with a sign-in stored, once the home tab has painted its
+// first reply: the entry page's member check most likely leads there, so the tab's chunk is asked
+// for at once and the rest stays out of its way.
 import { createApp } from 'vue'
 import './static/styles/common.css'
 import App from './App.vue'
@@ -11,9 +13,13 @@ import { preloadUi } from './platform/ui'
 import { overlayLayer } from './platform/overlays'
 import { preloadScreen, preloadScreens } from './platform/router/registry'
 import { HOME } from './common/account'
-import { afterPaint } from './platform/after-paint'
+import { getToken } from './common/token'
+import { afterStart, startShown } from './platform/after-paint'
 // eager outside the production build, after the first paint in it (vite.config.ts)
 import { loadSimulators } from '#simulators'
+
+const signedIn = getToken() !== ''
+if (signedIn) preloadScreen(HOME)
 
 const app = createApp(App)
 app.use(store, key)
@@ -23,11 +29,10 @@ Object.assign(app.config.globalProperties, screenOperations)
 app.mount('#app')
 // the start-up benchmark reads when the app's script has run and the entry page is in place
 performance.mark('app-mounted')
-// the entry page's member check may lead straight to the home tab: its screen comes meanwhile
-preloadScreen(HOME)
+// the home tab and the entry page (when its check finds no sign-in) tell when they are shown
+if (!signedIn) startShown()
 
-// the rest comes in the task after the next frame
-afterPaint(() => {
+afterStart(() => {
   preloadScreens()
   preloadUi().catch(() => undefined)
   loadSimulators()

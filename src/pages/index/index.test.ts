@@ -30,6 +30,9 @@ describe('home tab', () => {
     expect(wrapper.find('[data-role="unread"]').exists()).toBe(true)
     expect(wrapper.findAll('[data-family="1"] .family__action').map((a) => a.text())).toEqual(['分享'])
     await vi.advanceTimersByTimeAsync(1000)
+    // the dialog's code comes when it is first shown
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('[data-testid="update-card"]').isVisible()).toBe(true)
     expect(tabBarState.hidden).toBe(true)
     // a forced update stays

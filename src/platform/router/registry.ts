@@ -1,20 +1,26 @@
 // Page components by route; a route without its own screen yet shows the placeholder screen.
 // The entry page travels in the main chunk, so that its first paint waits for no second fetch;
-// the table of the other screens comes with the first of them.
+// the table of the other screens comes with the first of them. The home tab, which a returning
+// member's start asks for beside the entry page's check, has its own import and, once it has come,
+// is at hand: the switch to the tab then places it in the same update.
 import type { Component } from 'vue'
 
 const eager = import.meta.glob<{ default: Component }>('/src/pages/advertisement/advertisement.vue', { eager: true })
+const direct = import.meta.glob<{ default: Component }>('/src/pages/index/index.vue')
+const arrived = new Map<string, Component>()
 
 const fileOf = (path: string) => `/src/${path}.vue`
 
 /** The screen when it is already at hand (no fetch needed). */
 export function screenAtHand(path: string): Component | undefined {
-  return eager[fileOf(path)]?.default
+  return eager[fileOf(path)]?.default ?? arrived.get(path)
 }
 
 export function loadScreen(path: string): () => Promise<Component> {
   const ready = screenAtHand(path)
   if (ready) return () => Promise.resolve(ready)
+  const own = direct[fileOf(path)]
+  if (own) return () => own().then((m) => (arrived.set(path, m.default), m.default))
   return () => import('./screens').then((t) => t.screenOf(fileOf(path)))
 }
 

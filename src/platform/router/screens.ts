@@ -5,6 +5,8 @@ const PLACEHOLDER = '/src/components/page-placeholder/page-placeholder.vue'
 const modules = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
   '!/src/pages/advertisement/advertisement.vue',
+  // the home tab's parts are no pages: they travel in the tab's own chunk
+  '!/src/pages/index/components/**',
   '/src/components/equipSet-power/equipSet-power.vue',
   '/src/components/page-placeholder/page-placeholder.vue',
 ])

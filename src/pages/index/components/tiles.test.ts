@@ -51,6 +51,8 @@ describe('person tiles', () => {
     const free = w.find('[data-human="3"]')
     expect(free.find('.tile__hint').text()).toBe(hint)
     await free.trigger('click')
+    // the binding popup's code comes when it is first opened
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(w.find('.bind-device__title').exists()).toBe(opens)
   })

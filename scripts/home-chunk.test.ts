@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import type { ManualChunkMeta, ModuleInfo } from 'rollup'
+import { entryModules } from './home-chunk'
+
+// id: [static imports, dynamic imports]
+const graph: Record<string, [string[], string[]]> = {
+  '/app/index.html': [['/app/src/main.ts'], []],
+  '/app/src/main.ts': [['/app/node_modules/vue/index.js', '/app/src/platform/router/RouterView.vue'], ['/app/src/pages/index/index.vue']],
+  '/app/src/platform/router/RouterView.vue': [[], ['/app/src/platform/router/TabBar.vue']],
+  '/app/src/platform/router/TabBar.vue': [['/app/node_modules/vue/index.js'], []],
+  '/app/src/pages/index/index.vue': [['/app/node_modules/vue/index.js', '/app/src/pages/index/tiles.ts', '/app/src/common/timers.ts'], ['/app/src/components/popup.vue']],
+  '/app/src/pages/index/tiles.ts': [['/app/node_modules/vant/es/pull-refresh/style/index.mjs'], []],
+  '/app/node_modules/vant/es/pull-refresh/style/index.mjs': [[], []],
+  '/app/node_modules/vant/es/pull-refresh/index.mjs': [[], []],
+  '/app/src/common/timers.ts': [[], []],
+  '/app/src/components/popup.vue': [['/app/src/common/timers.ts'], []],
+  '/app/node_modules/vue/index.js': [[], []],
+}
+
+const meta = {
+  getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+  getModuleInfo: (id: string) => {
+    if (!graph[id]) return null
+    const importers = Object.keys(graph).filter((k) => graph[k]![0].includes(id))
+    const dynamicImporters = Object.keys(graph).filter((k) => graph[k]![1].includes(id))
+    return { id, isEntry: id.endsWith('index.html'), importedIds: graph[id]![0], importers, dynamicImporters } as unknown as ModuleInfo
+  },
+} as unknown as ManualChunkMeta
+
+describe('home chunk', () => {
+  it("the entry chunk takes the entry, the tab bar and the tab's modules that another chunk imports; the tab keeps its own", () => {
+    const entry = entryModules(meta)
+    expect([...entry].sort()).toEqual(['/app/index.html', '/app/src/common/timers.ts', '/app/src/platform/router/TabBar.vue'])
+  })
+})
