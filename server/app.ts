@@ -167,7 +167,7 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
     if (!def.open && !memberId) return c.json({ code: 401, msg: '登录状态已过期，请重新登录' })
     const req: ApiRequest = { method: c.req.method, path, url: c.req.url, body: parsed.body ?? {}, form: parsed.form, query, params: c.req.param() as Record<string, string>, memberId, token }
     try {
-      if (memberId) guard(req, def.device)
+      if (memberId) guard(req, def)
       const out = await def.handler(req)
       return out instanceof Response ? out : c.json(out)
     } catch (e) {

@@ -96,7 +96,7 @@ describe('radar settings', () => {
     ['an empty name', { deviceName: '' }, '请填写设备名称'],
     ['an unknown mount', { installPosition: '2' }, '参数格式不正确：installPosition'],
     ['a shared radar', { deviceId: 411 }, '当前设备属于分享设备，不能配置'],
-    ['a device that is no radar', { deviceId: 402 }, '该设备不是跌倒检测器'],
+    ['a device that is no radar', { deviceId: 402 }, '设备类型不正确'],
   ])('refuses %s and keeps the record', async (_, change, msg) => {
     const before = await parameterOf(401)
     await expect(PostSetRadarWaveDevice({ ...(await settings()), ...change } as never)).rejects.toMatchObject({ code: 500, msg })

@@ -86,12 +86,12 @@ describe('binding', () => {
 
 describe('device records', () => {
   it('shows a new name and SIM number in the family list and the state list; refuses an empty name', async () => {
-    await PosteditDevice({ deviceName: '客厅雷达', deviceId: 401 })
-    await setDevicePhone({ devicePhone: '14700001111', deviceId: 401 })
-    expect(await familyDevice(101, 401)).toMatchObject({ name: '客厅雷达', devicePhone: '14700001111' })
-    expect(await stateOf(401)).toMatchObject({ name: '客厅雷达', devicePhone: '14700001111' })
-    await expect(PosteditDevice({ deviceName: '  ', deviceId: 401 })).rejects.toMatchObject({ msg: '请填写设备名称' })
-    await expect(setDevicePhone({ devicePhone: '147-0000', deviceId: 401 })).rejects.toMatchObject({ msg: '手机号码只能包含数字' })
+    await PosteditDevice({ deviceName: '奶奶的守护卡', deviceId: 402 })
+    await setDevicePhone({ devicePhone: '14700001111', deviceId: 402 })
+    expect(await familyDevice(101, 402)).toMatchObject({ name: '奶奶的守护卡', devicePhone: '14700001111' })
+    expect(await stateOf(402)).toMatchObject({ name: '奶奶的守护卡', devicePhone: '14700001111' })
+    await expect(PosteditDevice({ deviceName: '  ', deviceId: 402 })).rejects.toMatchObject({ msg: '请填写设备名称' })
+    await expect(setDevicePhone({ devicePhone: '147-0000', deviceId: 402 })).rejects.toMatchObject({ msg: '手机号码只能包含数字' })
   })
 
   it('adds a device to the unbound ones and refuses a number added before', async () => {
@@ -99,6 +99,18 @@ describe('device records', () => {
     const id = Number((data as { deviceId: number }).deviceId)
     expect(await stateOf(id)).toMatchObject({ type: '0', location: '壁挂', familyId: null, shareFlag: '2' })
     await expect(PostcreDevice({ deviceNo: 'WH20249999', deviceName: 'x', deviceType: '0' })).rejects.toMatchObject({ msg: '该设备已被添加' })
+  })
+
+  it.each([
+    ['a first-series watch', '860123450009201', '2'],
+    ['an H-series watch', '860123450009401', '4'],
+  ])('adds %s by its typed IMEI with the series it is known by', async (_what, deviceNo, type) => {
+    const { data } = await PostcreDevice({ deviceNo, deviceName: '手表', deviceType: '' })
+    expect(await stateOf(Number((data as { deviceId: number }).deviceId))).toMatchObject({ type, no: deviceNo })
+  })
+
+  it('refuses a typed IMEI of no known watch', async () => {
+    await expect(PostcreDevice({ deviceNo: '860123450009999', deviceName: '手表', deviceType: '' })).rejects.toMatchObject({ msg: '设备类型不正确' })
   })
 })
 

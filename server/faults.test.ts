@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn, type StandIn } from './app'
 import { issueToken } from './auth'
+import { pathMatches } from './faults'
 
 let standIn: StandIn
 beforeEach(() => {
@@ -52,5 +53,23 @@ describe('a slow reply', () => {
     const call = askModel()
     await vi.advanceTimersByTimeAsync(0)
     expect(call.body).toMatchObject({ code: 200 })
+  })
+})
+
+describe('a path ending in *', () => {
+  it.each([
+    ['/__radar-cloud/pairing/*', '/__radar-cloud/pairing/208660', true],
+    ['/__radar-cloud/pairing/*', '/__radar-cloud/pairing/', false],
+    ['/__radar-cloud/pairing/*', '/__radar-cloud/pairing', false],
+    ['/__radar-cloud/pairing/*', '/__radar-cloud/pairing/1/2', false],
+    ['/api/careCard/getModel', '/api/careCard/getModel', true],
+    ['/api/careCard/get*', '/api/careCard/getModel', false],
+  ])('%s matches %s: %s', (pattern, path, hit) => expect(pathMatches(pattern, path)).toBe(hit))
+
+  it('scripts the vendor pairing of any code', async () => {
+    expect((await script({ path: '/__radar-cloud/pairing/*', kind: 'status', status: 502, times: 1 })).status).toBe(200)
+    const res = await standIn.fetch(new Request('http://stand-in/__radar-cloud/pairing/208660', { method: 'PUT' }))
+    expect(res.status).toBe(502)
+    expect((await standIn.fetch(new Request('http://stand-in/__radar-cloud/pairing/208661', { method: 'PUT' }))).status).toBe(401)
   })
 })

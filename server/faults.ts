@@ -6,6 +6,7 @@ export type FaultKind = (typeof FAULT_KINDS)[number]
 export const MAX_DELAY = 120_000
 
 export interface Fault {
+  /** the path, or one ending in `/*`: any last segment */
   path: string
   method?: string
   /** what answers in the route's place; absent: the route answers (after `delay`) */
@@ -35,6 +36,13 @@ export const DROP_HEADER = 'x-standin-drop'
 export const dropReply = (): Response => new Response(null, { status: 599, headers: { [DROP_HEADER]: '1' } })
 export const isDrop = (r: Response): boolean => r.headers.get(DROP_HEADER) === '1'
 
+/** A fault's path names one path, or ends in `*` for any last segment under it. */
+export function pathMatches(pattern: string, path: string): boolean {
+  if (!pattern.endsWith('/*')) return pattern === path
+  const base = pattern.slice(0, -1)
+  return path.startsWith(base) && path.length > base.length && !path.slice(base.length).includes('/')
+}
+
 export class Faults {
   private list: Fault[] = []
 
@@ -48,7 +56,7 @@ export class Faults {
   }
 
   take(method: string, path: string): Fault | undefined {
-    const i = this.list.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === method))
+    const i = this.list.findIndex((f) => pathMatches(f.path, path) && (!f.method || f.method.toUpperCase() === method))
     if (i < 0) return undefined
     const f = this.list[i]
     if (f.times !== undefined && --f.times <= 0) this.list.splice(i, 1)

@@ -72,7 +72,8 @@ describe('orders, goods and regions', () => {
   it.each([
     [2, ['refuseTime'], ['merchantName', 'signTime', 'cancelTime', 'reason']],
     [3, ['refuseTime', 'merchantName', 'merchantPhone'], ['signTime', 'cancelTime']],
-    [5, ['refuseTime', 'merchantName', 'merchantPhone', 'signTime', 'signRemark', 'finishTime'], ['cancelTime', 'reason']],
+    [5, ['refuseTime', 'merchantName', 'merchantPhone', 'signTime', 'signRemark', 'finishTime'], ['cancelTime', 'reason', 'evaluationTime']],
+    [7, ['refuseTime', 'signTime', 'finishTime', 'checkTime', 'evaluationTime'], ['cancelTime', 'reason']],
     [8, ['refuseTime', 'reason'], ['merchantName', 'signTime', 'cancelTime']],
     [9, ['cancelTime'], ['refuseTime', 'merchantName', 'reason']],
   ])('the provider hook moving a new order to status %i fills what the order then shows', async (status, filled, empty) => {

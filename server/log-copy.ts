@@ -1,12 +1,21 @@
 // What the request log keeps of a request: a bounded copy of its body and a masked sign-in header.
 import { createHash } from 'node:crypto'
 
-/** A logged body is at most this much text, nested at most this deep; past either it is a mark. */
+/**
+ * A logged body takes at most this many bytes of memory, nested at most this deep; past either it
+ * is a mark. Each value is charged about what the engine keeps for it, so many small values (a
+ * list of empty objects) weigh what they cost, not what their text is long.
+ */
 export const LOG_BODY_LIMIT = 64 * 1024
 export const LOG_DEPTH_LIMIT = 32
 
 export const TOO_LARGE = '[too large]'
 export const TOO_DEEP = '[too deep]'
+
+// bytes charged: an object or list, a slot in one, a text besides two bytes a character
+const OBJECT_COST = 64
+const SLOT_COST = 8
+const STRING_COST = 16
 
 class Over extends Error {
   constructor(readonly mark: string) {
@@ -22,15 +31,15 @@ export function logCopy(body: unknown): unknown {
   }
   const copy = (v: unknown, depth: number): unknown => {
     if (v === null || typeof v !== 'object') {
-      spend(typeof v === 'string' ? v.length + 2 : 8)
+      spend(typeof v === 'string' ? STRING_COST + 2 * v.length : SLOT_COST)
       return v
     }
     if (depth >= LOG_DEPTH_LIMIT) throw new Over(TOO_DEEP)
-    spend(2)
-    if (Array.isArray(v)) return v.map((x) => copy(x, depth + 1))
+    spend(OBJECT_COST)
+    if (Array.isArray(v)) return v.map((x) => (spend(SLOT_COST), copy(x, depth + 1)))
     const out: Record<string, unknown> = {}
     for (const [k, x] of Object.entries(v)) {
-      spend(k.length + 3)
+      spend(STRING_COST + 2 * k.length + SLOT_COST)
       out[k] = copy(x, depth + 1)
     }
     return out

@@ -92,6 +92,12 @@ export interface Notice {
   readBy: string[]
 }
 
+/** A watch no member has added yet, known by its IMEI: what a typed IMEI is looked up in. */
+export interface UnboundWatch {
+  no: string
+  type: string
+}
+
 export interface CoreDb {
   members: Member[]
   families: Family[]
@@ -100,13 +106,14 @@ export interface CoreDb {
   devices: Device[]
   contacts: Contact[]
   notices: Notice[]
+  unboundWatches: UnboundWatch[]
   seq: number
 }
 
 // a path, not a URL: test DOMs resolve file URLs against their own page
 const fixture = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'core.json')
 
-export const db: CoreDb = { members: [], families: [], rooms: [], humans: [], devices: [], contacts: [], notices: [], seq: 1000 }
+export const db: CoreDb = { members: [], families: [], rooms: [], humans: [], devices: [], contacts: [], notices: [], unboundWatches: [], seq: 1000 }
 
 export function seedCore(): void {
   const data = JSON.parse(readFileSync(fixture, 'utf8')) as Omit<CoreDb, 'seq'>

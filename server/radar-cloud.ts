@@ -3,6 +3,7 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import fixture from './fixtures/radar-cloud.json'
+import { CHECK_IN_LIMIT, CLOUD_UID_MAX, setNewest } from './limits'
 
 interface Account {
   email: string
@@ -17,7 +18,7 @@ interface CheckIn {
 
 const accounts: Account[] = fixture.accounts
 const tokens = new Map<string, string>() // idToken -> uid
-const codes = new Map<string, CheckIn>() // pairing code -> radar
+const codes = new Map<string, CheckIn>() // pairing code -> radar, the newest few hundred
 const paired: { code: string; deviceId: string; uid: string }[] = []
 
 export function resetRadarCloud(): void {
@@ -51,8 +52,9 @@ export function radarCloud(app: Hono, prefix = '/__radar-cloud'): void {
     const body = (await c.req.json().catch(() => ({}))) as { code?: unknown; mac?: unknown; uid?: unknown }
     const code = String(body.code ?? '')
     const mac = String(body.mac ?? '')
-    if (!/^\d{4,12}$/.test(code) || !/^[0-9A-F]{12}$/.test(mac)) return c.json({ error: 'bad request' }, 400)
-    codes.set(code, { mac, uid: String(body.uid ?? '') })
+    const uid = typeof body.uid === 'string' ? body.uid : ''
+    if (!/^\d{4,12}$/.test(code) || !/^[0-9A-F]{12}$/.test(mac) || uid.length > CLOUD_UID_MAX) return c.json({ error: 'bad request' }, 400)
+    setNewest(codes, code, { mac, uid }, CHECK_IN_LIMIT)
     return c.json({ ok: true })
   })
 

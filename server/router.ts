@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import type { Reply } from './reply'
 import type { Device } from './model'
+import type { KindCode } from './kinds'
 
 export interface ApiRequest {
   method: string
@@ -33,23 +34,27 @@ export interface RouteDef {
    * Absent: a GET reads, a POST or PUT commands.
    */
   device?: DeviceUse
+  /** The device kinds whose screens call it; a device of another kind is refused. */
+  kinds?: readonly KindCode[]
 }
 
 export type DeviceUse = 'read' | 'command'
-export type RouteOpts = Pick<RouteDef, 'open' | 'device'>
+export type RouteOpts = Pick<RouteDef, 'open' | 'device' | 'kinds'>
 
+/** A domain's routes; `defaults` (such as the domain's device kinds) apply to each unless it says otherwise. */
 export class Routes {
   readonly list: RouteDef[] = []
+  constructor(private readonly defaults: RouteOpts = {}) {}
   get(path: string, handler: Handler, opts: RouteOpts = {}) {
-    this.list.push({ method: 'GET', path, handler, ...opts })
+    this.list.push({ method: 'GET', path, handler, ...this.defaults, ...opts })
     return this
   }
   post(path: string, handler: Handler, opts: RouteOpts = {}) {
-    this.list.push({ method: 'POST', path, handler, ...opts })
+    this.list.push({ method: 'POST', path, handler, ...this.defaults, ...opts })
     return this
   }
   put(path: string, handler: Handler, opts: RouteOpts = {}) {
-    this.list.push({ method: 'PUT', path, handler, ...opts })
+    this.list.push({ method: 'PUT', path, handler, ...this.defaults, ...opts })
     return this
   }
 }

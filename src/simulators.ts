@@ -1,11 +1,13 @@
-// window.__halvora: the platform's simulators plus the store hooks browser tests use.
-// It sits above the layers, so the platform itself never reaches into the store.
-import { platformSimulators } from '@/platform'
+// window.__halvora outside the production build: the platform's simulators, its test switches and
+// the store hooks browser tests use. It sits above the layers, so the platform itself never
+// reaches into the store. The production build has the device simulators only (simulators-lazy.ts).
+import { deviceSimulators, testSwitches } from '@/platform'
 import { store } from '@/store'
 import type { DeviceRecord } from '@/common/api/device'
 
 export const simulators = {
-  ...platformSimulators,
+  ...deviceSimulators,
+  ...testSwitches,
   // browser tests choose the device that the device screens read
   store: {
     setDeviceInfo: (r: DeviceRecord) => store.commit('setDeviceInfo', r),

@@ -7,12 +7,14 @@
 //   'command' (default for POST, PUT) the device exists and is the member's own (`shareFlag` "2"):
 //             remote listening, shut-down, reboot, reset and every settings write.
 // A POST that only reads declares it: `.post(path, handler, { device: 'read' })`.
+// A route's `kinds` (the device kinds whose screens call it, often the domain's default:
+// `new Routes({ kinds: CARD_ONLY })`) refuses a device of another kind with "设备类型不正确".
 // The checked record is handed on as `req.device`. A call that names a family (`familyId`),
 // a person (`humanId`) or a room (`roomId`) must name one the member sees; changing one is the
 // handler's own check through `ownFamily`, `ownHuman` or `ownRoom` below.
 import { Refusal, need } from '../reply'
 import { db, devicesOf, familiesOf, findDevice, findFamily, findHuman, findRoom, type Device, type Family, type Human, type Room } from '../model'
-import type { ApiRequest, DeviceUse } from '../router'
+import type { ApiRequest, RouteDef } from '../router'
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -27,15 +29,17 @@ export function namedDevice(req: ApiRequest): unknown {
 }
 
 /** Refuses a call on a device, family, person or room the member may not use that way. */
-export function guard(req: ApiRequest, use: DeviceUse | undefined): void {
+export function guard(req: ApiRequest, def: Pick<RouteDef, 'device' | 'kinds'>): void {
   const f = fieldsOf(req)
   if (given(f.familyId)) visibleFamily(req.memberId, f.familyId)
   if (given(f.humanId)) visibleHuman(req.memberId, f.humanId)
   if (given(f.roomId)) visibleRoom(req.memberId, f.roomId)
   const id = namedDevice(req)
   if (!given(id)) return
-  const how = use ?? (req.method === 'GET' ? 'read' : 'command')
-  req.device = how === 'command' ? ownDevice(req.memberId, id) : visibleDevice(req.memberId, id)
+  const how = def.device ?? (req.method === 'GET' ? 'read' : 'command')
+  const d = how === 'command' ? ownDevice(req.memberId, id) : visibleDevice(req.memberId, id)
+  if (def.kinds && !(def.kinds as readonly string[]).includes(d.type)) throw new Refusal('设备类型不正确')
+  req.device = d
 }
 
 const plainId = (v: unknown, what: string): string => {

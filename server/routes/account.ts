@@ -4,6 +4,7 @@ import { issueToken, revokeMember, revokeToken } from '../auth'
 import { ok, okData, Refusal, need } from '../reply'
 import { Routes, type Domain } from '../router'
 import { db, findMember, findMemberByPhone, nextId, type Member } from '../model'
+import { keepNewest, PUSH_ID_LIMIT, REGISTRATION_ID } from '../limits'
 import { checkPhone, checkSmsCode, decryptPassword, PASSWORD, useCaptcha } from './verify'
 
 const AVATAR_PATH = '/api/profile/avatar/'
@@ -12,6 +13,7 @@ const AVATAR_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpe
 
 const avatars = new Map<string, { type: string; bytes: ArrayBuffer }>()
 const phoneTokens = new Map<string, string>()
+/** Push registrations, the newest few hundred. */
 export const pushIds: { memberId: string; registrationType: string; registrationId: string; at: number }[] = []
 
 function me(memberId: string): Member {
@@ -113,9 +115,11 @@ const routes = new Routes()
   })
   .post('/api/setJGInfo', ({ memberId, body }) => {
     const registrationId = String(need(body.registrationId, 'registrationId'))
+    if (!REGISTRATION_ID.test(registrationId)) throw new Refusal('参数格式不正确：registrationId')
     const registrationType = String(body.registrationType ?? '0')
     if (registrationType !== '0' && registrationType !== '1') throw new Refusal('设备类型不正确')
     pushIds.push({ memberId, registrationType, registrationId, at: Date.now() })
+    keepNewest(pushIds, PUSH_ID_LIMIT)
     return ok({}, '设置成功')
   })
   .get('/api/memberInfo/getMemInfo', ({ memberId }) => okData(memberRecord(me(memberId)), '查询成功'))

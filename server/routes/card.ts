@@ -1,5 +1,7 @@
 // The care card: its record, commands, modes, periods, alarms, keys, whitelist, call log,
 // positions and arrival guards.
+import { CARD_ONLY, KIND } from '../kinds'
+import { NAME_MAX, within } from '../limits'
 import { findDevice } from '../model'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
@@ -10,6 +12,8 @@ import {
 import { dayTrack, lastPoint, locateNow } from './position'
 
 let fx: Rec = {}
+// the H-series watch reads the card's whitelist and call log
+const CARD_AND_H = [KIND.careCard, KIND.watchH]
 const ids = counter(7000)
 const uuid = (p: string) => `${p}${ids.next()}`
 
@@ -107,7 +111,7 @@ function addToWhitelist(id: string, phoneName: unknown, phoneNumber: unknown): v
   if (c.whitelist.some((w) => w.phoneNumber === number)) throw new Refusal('该号码已在白名单中')
   const max = whitelistLimit(id)
   if (c.whitelist.length >= max) throw new Refusal(`白名单最多${max}个号码`)
-  c.whitelist.push({ addressBookId: ids.next(), phoneName: text(phoneName), phoneNumber: number })
+  c.whitelist.push({ addressBookId: ids.next(), phoneName: within(text(phoneName), '名称', NAME_MAX), phoneNumber: number })
 }
 
 function removeFromWhitelist(id: string, match: (w: Rec) => boolean): void {
@@ -130,7 +134,7 @@ function checkClock(c: Rec, i: number): Rec {
   return c
 }
 
-const routes = new Routes()
+const routes = new Routes({ kinds: CARD_ONLY })
   .get('/api/careCard/getCareCardInfo/:deviceId', (req) => okData(cardInfo(deviceIdOf(req))))
   .post('/api/careCard/rebootDevice', (req) => (card(req), ok()))
   .post('/api/careCard/remoteShutDown', (req) => (card(req), ok()))
@@ -184,17 +188,20 @@ const routes = new Routes()
   })
   .post('/api/careCard/setFamilyNumber', (req) => {
     const keys = list(args(req).buttonFroms, 'buttonFroms').map((k, i) => record(k, `buttonFroms[${i}]`))
-    for (const k of keys) if (text(k.phone)) phone(k.phone)
+    for (const k of keys) {
+      if (text(k.phone)) phone(k.phone)
+      within(text(k.phoneName), '名称', NAME_MAX)
+    }
     card(req).keys = clone(keys)
     return ok()
   })
-  .get('/api/careCard/getAddressBook', (req) => okData(card(req).whitelist))
+  .get('/api/careCard/getAddressBook', (req) => okData(card(req).whitelist), { kinds: CARD_AND_H })
   .post('/api/careCard/addOrUpdateAddressBook', (req) => {
     const id = deviceIdOf(req)
     const books = list(args(req).addressBooks, 'addressBooks').map((b, i) => record(b, `addressBooks[${i}]`))
     const max = whitelistLimit(id)
     if (books.length > max) throw new Refusal(`白名单最多${max}个号码`)
-    cards.of(id).whitelist = books.map((b) => ({ addressBookId: b.addressBookId ?? ids.next(), phoneName: text(b.phoneName), phoneNumber: phone(b.phoneNumber) }))
+    cards.of(id).whitelist = books.map((b) => ({ addressBookId: b.addressBookId ?? ids.next(), phoneName: within(text(b.phoneName), '名称', NAME_MAX), phoneNumber: phone(b.phoneNumber) }))
     return ok()
   })
   .post('/api/careCard/deleteAddressBook', (req) => {
@@ -213,7 +220,7 @@ const routes = new Routes()
     removeFromWhitelist(deviceIdOf(req), (w) => w.phoneNumber === number)
     return ok()
   })
-  .get('/api/careCard/getCallLog', (req) => okRows(card(req).calls, args(req)))
+  .get('/api/careCard/getCallLog', (req) => okRows(card(req).calls, args(req)), { kinds: CARD_AND_H })
   // positions and day tracks
   .get('/api/careCard/track/lastPoint', (req) => okData(lastPoint(deviceIdOf(req))))
   .get('/api/careCard/getNowLocation', (req) => okData(locateNow(deviceIdOf(req))))

@@ -1,5 +1,6 @@
 // Device records: the lists, adding, naming, deleting, SIM numbers,
 // and binding to rooms and persons.
+import { WITH_SIM } from '../kinds'
 import { ok, okData, okRows, Refusal, need } from '../reply'
 import { Routes, type Domain } from '../router'
 import { db, deviceView, devicesOf, nextId, type Device } from '../model'
@@ -62,7 +63,8 @@ const routes = new Routes()
   .post('/api/device/creDevice', ({ memberId, body }) => {
     const no = String(need(body.deviceNo, '设备编号')).trim()
     if (!/^[\w-]{4,40}$/.test(no)) throw new Refusal('设备编号格式不正确')
-    const type = String(body.deviceType ?? '')
+    // a typed watch IMEI comes without a kind: the series is the one the watch is known by
+    const type = body.deviceType === '' ? (db.unboundWatches.find((w) => w.no === no)?.type ?? '') : String(body.deviceType ?? '')
     if (!TYPES.includes(type)) throw new Refusal('设备类型不正确')
     if (db.devices.some((d) => d.no === no)) throw new Refusal('该设备已被添加')
     const d: Device = {
@@ -116,6 +118,10 @@ const routes = new Routes()
   .post('/api/careCard/careCardUnBind', ({ memberId, body }) => unbindHuman(memberId, body, ['1'], '电子守护卡'))
   .post('/api/tWatch/updateWatchBind', ({ memberId, body }) => bindHuman(memberId, body, ['2', '4'], '手表'))
   .post('/api/tWatch/watchUnBind', ({ memberId, body }) => unbindHuman(memberId, body, ['2', '4'], '手表'))
+
+// the SIM number is set for every kind with a SIM card; the other paths take any kind (the
+// bindings check their own)
+for (const r of routes.list) if (r.path === '/api/device/setDevicePhone') r.kinds = WITH_SIM
 
 export const deviceCore: Domain = {
   name: 'device-core',

@@ -1,5 +1,7 @@
 // Device phone books, SIM information, the health and booking device lists,
 // the radar's settings with its no-one-present rules, and a person's profile.
+import { CARD_ONLY, H_SERIES, RADAR_ONLY, type KindCode } from '../kinds'
+import { NAME_MAX } from '../limits'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type Domain } from '../router'
 import { deviceView, devicesOf, findFamily, nextId, type Device, type Human } from '../model'
@@ -8,7 +10,7 @@ import { args, bad, china, clock, clone, day, fixture, list, noise, num, oneOf, 
 
 let fx: Rec = {}
 
-const nameOf = (v: unknown, what: string, max = 20): string => {
+const nameOf = (v: unknown, what: string, max = NAME_MAX): string => {
   const s = text(v)
   if (!s) throw new Refusal(`请填写${what}`)
   if (s.length > max) throw new Refusal(`${what}不能超过${max}个字符`)
@@ -229,6 +231,20 @@ const routes = new Routes()
     h.name = name
     return ok({}, '保存成功')
   })
+
+// the kinds whose screens call each device path: the phone book is the care card's, the SIM
+// record the H series', the settings and rules the radar's
+const KINDS: Record<string, readonly KindCode[]> = {
+  '/api/device/getDevicePhone': CARD_ONLY,
+  '/api/device/creDevicePhone': CARD_ONLY,
+  '/api/device/setDevicephone': CARD_ONLY,
+  '/api/device/setSOSDevicePhone': CARD_ONLY,
+  '/api/device/getDeviceInfo': H_SERIES,
+  '/api/device/setRadarWaveDevice': RADAR_ONLY,
+  '/api/device/setRadarWaveNobodyWarn': RADAR_ONLY,
+  '/api/device/delRadarWaveNobodyWarn': RADAR_ONLY,
+}
+for (const r of routes.list) r.kinds = KINDS[r.path]
 
 export const deviceExtra: Domain = {
   name: 'device-extra',

@@ -1,4 +1,5 @@
 // Families, sharing, rooms and persons cared for.
+import { ADDRESS_MAX, NAME_MAX, OWN_FAMILY_LIMIT, within } from '../limits'
 import { ok, okData, okRows, Refusal, need } from '../reply'
 import { Routes, type Domain } from '../router'
 import { db, familiesOf, familyView, findMember, findMemberByPhone, humanView, nextId, roomView, seedCore, type Family, type Human } from '../model'
@@ -9,7 +10,7 @@ import { text } from './kit'
 const ADDRESS_FIELDS = ['address', 'address_name', 'latitude', 'longitude', 'province', 'city', 'district', 'detailedAddress', 'communityName'] as const
 const ROOM_TYPES = ['0', '1', '2', '3', '4', '5', '6']
 
-function name(v: unknown, what: string, max = 20): string {
+function name(v: unknown, what: string, max = NAME_MAX): string {
   const s = text(v)
   if (!s) throw new Refusal(`请填写${what}`)
   if (s.length > max) throw new Refusal(`${what}不能超过${max}个字符`)
@@ -20,7 +21,7 @@ function address(body: Record<string, unknown>): Partial<Family> {
   const out: Record<string, string | number> = {}
   for (const k of ADDRESS_FIELDS) {
     const v = body[k]
-    if (v !== undefined && v !== null) out[k] = typeof v === 'number' ? v : text(v)
+    if (v !== undefined && v !== null) out[k] = typeof v === 'number' ? v : within(text(v), '地址', ADDRESS_MAX)
   }
   return out
 }
@@ -50,6 +51,7 @@ function shareRecords(f: Family) {
 const routes = new Routes()
   .get('/api/family/list', ({ memberId, query }) => okRows(familiesOf(memberId).map((f) => familyView(f, memberId)), query))
   .post('/api/family/creFamily', ({ memberId, body }) => {
+    if (db.families.filter((x) => x.ownerId === memberId).length >= OWN_FAMILY_LIMIT) throw new Refusal(`最多只能创建${OWN_FAMILY_LIMIT}个家庭`)
     const f: Family = { familyId: nextId(), name: name(body.familyName, '家庭名称'), ownerId: memberId, sharedWith: [], orgType: '1', ...address(body) }
     db.families.push(f)
     return okData({ familyId: f.familyId }, '创建成功')

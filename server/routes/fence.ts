@@ -1,4 +1,5 @@
 // Geofences of care cards and watches (at most three per device), and a card's current fence.
+import { CARD_ONLY, LOCATED } from '../kinds'
 import { findDevice } from '../model'
 import { ok, okData, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
@@ -88,7 +89,7 @@ function currentFence(req: ApiRequest) {
   return okData({ deviceFences })
 }
 
-const routes = new Routes()
+const routes = new Routes({ kinds: LOCATED })
   .get('/api/fence/getDeFeInfo', (req) => okData(fences.of(deviceIdOf(req))))
   .post('/api/fence/addFence', saveFence)
   .post('/api/careCard/setDeviceFence', saveFence)
@@ -101,7 +102,7 @@ const routes = new Routes()
     list.splice(i, 1)
     return ok()
   })
-  .get('/api/device/getDeviceNow', currentFence)
+  .get('/api/device/getDeviceNow', currentFence, { kinds: CARD_ONLY })
 
 export const fence: Domain = {
   name: 'fence',

@@ -1,4 +1,6 @@
 // The SOS gateway: its record, accessories, alarm numbers, arming mode and binding.
+import { GATEWAY_ONLY } from '../kinds'
+import { NAME_MAX, within } from '../limits'
 import { findDevice } from '../model'
 import { ok, okData, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
@@ -36,14 +38,17 @@ function counts(items: Rec[]): Rec[] {
   return [...by].map(([accessoryType, num]) => ({ accessoryType, num }))
 }
 
-const routes = new Routes()
+const routes = new Routes({ kinds: GATEWAY_ONLY })
   .get('/api/gateway/getSosGatewayInfo/:deviceId', (req) => okData(infoOf(deviceIdOf(req))))
   .get('/api/gateway/getGatewaySubDeviceNum/:deviceId', (req) => okData(counts(gateway(req).accessories)))
   .get('/api/gateway/getGatewaySubDevice/:deviceId', (req) => okData(gateway(req).accessories))
   .get('/api/gateway/getSosGatewayTelPhone', (req) => okData(gateway(req).tel))
   .post('/api/gateway/setGatewayTelPhone', (req) => {
     const entries = list(args(req).phoneList, 'phoneList').map((e, i) => record(e, `phoneList[${i}]`))
-    for (const e of entries) if (text(e.telPhoneNumber)) phone(e.telPhoneNumber)
+    for (const e of entries) {
+      if (text(e.telPhoneNumber)) phone(e.telPhoneNumber)
+      within(text(e.telName), '名称', NAME_MAX)
+    }
     gateway(req).tel = clone(entries)
     return ok()
   })

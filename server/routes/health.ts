@@ -1,5 +1,6 @@
 // Health routes of the watches: newest values, days, weeks, sleep, exercise, electrocardiograms,
 // heart rhythm and the record lists, all read off the measure generator (health-measures.ts).
+import { WATCHES } from '../kinds'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import { devicesOf } from '../model'
@@ -142,7 +143,7 @@ function recordList(kind: string) {
   }
 }
 
-const routes = new Routes()
+const routes = new Routes({ kinds: WATCHES })
   // newest values and month flags
   .get('/api/tWatch/rainbowSingleDiagram', (req) => okData(newest(deviceIdOf(req), startOfToday())))
   .get('/api/tWatch/rainbowDiagram', (req) => okData(newest(deviceIdOf(req), dayOf(req))))

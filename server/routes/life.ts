@@ -1,4 +1,5 @@
 // Home care services: the catalogue, the member's orders and service addresses, and regions.
+import { ADDRESS_MAX, NAME_MAX, within } from '../limits'
 import { findDevice } from '../model'
 import { need, ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type Domain } from '../router'
@@ -83,7 +84,7 @@ function makeOrder(g: Rec, address: Rec, reserveTime: string, deviceId: unknown,
   }
 }
 
-type Step = 'review' | 'sign' | 'finish' | 'check' | 'cancel'
+type Step = 'review' | 'sign' | 'finish' | 'check' | 'evaluate' | 'cancel'
 
 /** Writes what the provider's side fills on the way to `status`; what an order holds already stays. */
 function advance(o: Rec, status: number, when: (step: Step) => string): Rec {
@@ -102,6 +103,7 @@ function advance(o: Rec, status: number, when: (step: Step) => string): Rec {
   }
   if (status >= 5 && status <= 7) fill('finishTime', () => when('finish'))
   if (status >= 6 && status <= 7) fill('checkTime', () => when('check'))
+  if (status === 7) fill('evaluationTime', () => when('evaluate'))
   if (status === 9) fill('cancelTime', () => when('cancel'))
   return o
 }
@@ -112,7 +114,7 @@ const orders = new PerKey<Rec[]>((memberId) => {
     // 09:30 China time, `daysAhead` days from today
     const reserve = new Date(startOfToday().getTime() + daysAhead * 86_400_000 + 9.5 * 3_600_000)
     const placed = new Date(reserve.getTime() - 2 * 86_400_000)
-    const hours: Record<Step, number> = { review: -47, sign: 0, finish: 2, check: 5, cancel: -24 }
+    const hours: Record<Step, number> = { review: -47, sign: 0, finish: 2, check: 5, evaluate: 6, cancel: -24 }
     const order = makeOrder(goods[gi], address, ymdhms(reserve), '', { ...rest, orderTime: ymdhms(placed) })
     return advance(order, status, (step) => ymdhms(new Date(reserve.getTime() + hours[step] * 3_600_000)))
   })
@@ -131,7 +133,7 @@ function addressForm(a: Rec): Rec {
   if (!text(a.serverAddress)) throw new Refusal('请选择位置信息')
   if (!text(a.districtCode)) throw new Refusal('请选择地区')
   const keys = ['name', 'phone', 'lat', 'lng', 'provinceCode', 'cityCode', 'districtCode', 'province', 'city', 'district', 'serverAddress', 'address']
-  const f: Rec = Object.fromEntries(keys.map((k) => [k, text(a[k])]))
+  const f: Rec = Object.fromEntries(keys.map((k) => [k, within(text(a[k]), k === 'name' ? '联系人' : '地址', k === 'name' ? NAME_MAX : ADDRESS_MAX)]))
   f.isDefault = a.isDefault === true || String(a.isDefault) === '1' || a.isDefault === 'true' ? 1 : 0
   return f
 }

@@ -1,4 +1,5 @@
 // Emergency contacts, system notices, agreements, dictionaries, suggestions and the app version.
+import { NAME_MAX, within } from '../limits'
 import { readFileSync } from 'node:fs'
 import { ok, okData, okRows, Refusal, need } from '../reply'
 import { Routes, type Domain } from '../router'
@@ -47,6 +48,7 @@ function saveContacts(memberId: string, list: unknown): void {
     const phone = String(raw.phone ?? '').trim()
     if (!name && !phone) continue
     if (!name) throw new Refusal(`${title}姓名不能为空`)
+    within(name, `${title}姓名`, NAME_MAX)
     if (!PHONE.test(phone)) throw new Refusal(`${title}手机号不正确`)
     slots.set(orderNum, { contactId: Number(raw.contactId) || nextId(), familyId: f, orderNum, orderName: title, name, phone })
   }

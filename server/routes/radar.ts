@@ -1,4 +1,5 @@
 // The fall-detection radar: live targets, and its privacy and bed zones.
+import { RADAR_ONLY } from '../kinds'
 import { findDevice } from '../model'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
@@ -103,7 +104,7 @@ function bedZone(req: ApiRequest, a: Rec): Rec {
   return (zone.leaveBedWarnParameter ??= { leaveBedInterval: '0', intervalTime: 600 })
 }
 
-const routes = new Routes()
+const routes = new Routes({ kinds: RADAR_ONLY })
   .get('/api/device/startNowInfo', (req) => (streams.set(deviceIdOf(req), { tick: 0, fallen: new Set() }), ok()))
   .get('/api/device/getNowInfo', (req) => okData(targets(deviceIdOf(req))))
   .get('/api/device/endNowInfo', (req) => (streams.delete(deviceIdOf(req)), ok()))

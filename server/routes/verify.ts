@@ -7,6 +7,7 @@ import forge from 'node-forge'
 import { ok, Refusal, need, type Reply } from '../reply'
 import { Routes, type Domain } from '../router'
 import { findMemberByPhone } from '../model'
+import { CAPTCHA_LIMIT, CAPTCHA_TTL, setNewest } from '../limits'
 
 export const fixtures = (name: string) => join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', name)
 
@@ -29,7 +30,8 @@ interface SmsCode {
 
 const SMS_TRIES = 5
 
-const captchas = new Map<string, string>()
+// answers by uuid, oldest first
+const captchas = new Map<string, { answer: string; at: number }>()
 const smsCodes = new Map<string, SmsCode>()
 const lastSms = new Map<string, { code: string; smsUuid: string }>()
 let nextPicture = 0
@@ -42,10 +44,24 @@ export function checkPhone(phone: unknown, what = '手机号码'): string {
   return p
 }
 
-/** Tests a typed captcha; a captcha is good for one test. */
+/** Drops the captchas and text-message codes past their time (both maps run oldest first). */
+function dropStale(): void {
+  const now = Date.now()
+  for (const [id, c] of captchas) {
+    if (now - c.at <= CAPTCHA_TTL) break
+    captchas.delete(id)
+  }
+  for (const [id, s] of smsCodes) {
+    if (now - s.at <= SMS_TTL) break
+    smsCodes.delete(id)
+  }
+}
+
+/** Tests a typed captcha; a captcha is good for one test within its time. */
 export function useCaptcha(id: unknown, typed: unknown): void {
-  const answer = captchas.get(String(id ?? ''))
+  const open = captchas.get(String(id ?? ''))
   captchas.delete(String(id ?? ''))
+  const answer = open && Date.now() - open.at <= CAPTCHA_TTL ? open.answer : undefined
   if (!answer) throw new Refusal('图形验证码已失效，请刷新后重试')
   if (String(typed ?? '').trim().toUpperCase() !== answer) throw new Refusal('图形验证码错误')
 }
@@ -95,7 +111,8 @@ const routes = new Routes()
     () => {
       const p = pictures[nextPicture++ % pictures.length]
       const id = uuid()
-      captchas.set(id, p.answer)
+      dropStale()
+      setNewest(captchas, id, { answer: p.answer, at: Date.now() }, CAPTCHA_LIMIT)
       return ok({ captchaEnabled: true, img: p.img, uuid: id })
     },
     { open: true },
@@ -140,7 +157,7 @@ export const verify: Domain = {
   hooks(app) {
     app.get('/__test/captcha', (c) => {
       const id = c.req.query('uuid') ?? ''
-      return c.json({ uuid: id, answer: captchas.get(id) ?? null })
+      return c.json({ uuid: id, answer: captchas.get(id)?.answer ?? null })
     })
     app.get('/__test/sms', (c) => {
       const phone = c.req.query('phone') ?? ''

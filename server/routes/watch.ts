@@ -8,6 +8,8 @@
 // alarms, exercise targets, notice switches, address book, SIM number and firmware offer.
 // Test hooks: GET /__test/watch?deviceId= reads the record; POST /__test/watch
 // {deviceId, currentStatus?, currentPower?, checkUpdate?} sets the live state.
+import { FIRST_SERIES, H_SERIES, KIND, WATCHES, type KindCode } from '../kinds'
+import { NAME_MAX, within } from '../limits'
 import { db, findDevice } from '../model'
 import { need, ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
@@ -87,7 +89,7 @@ function alarm(req: ApiRequest, key: string, fields: string[]) {
 
 function contact(c: Rec, i: number, what: string): Rec {
   const r = record(c, `${what}[${i}]`)
-  return { addressBookId: text(r.addressBookId) ? r.addressBookId : ids.next(), name: text(r.name), number: phone(r.number), sos: r.sos === undefined ? false : bool(r.sos, `${what}[${i}].sos`) }
+  return { addressBookId: text(r.addressBookId) ? r.addressBookId : ids.next(), name: within(text(r.name), '联系人名称', NAME_MAX), number: phone(r.number), sos: r.sos === undefined ? false : bool(r.sos, `${what}[${i}].sos`) }
 }
 
 function checkLimits(contacts: Rec[]): void {
@@ -110,7 +112,7 @@ function addContact(req: ApiRequest) {
   const w = watch(req)
   const sos = bool(a.sos ?? false, 'sos')
   const number = phone(a.phoneNumber)
-  const name = text(a.phoneName)
+  const name = within(text(a.phoneName), '联系人名称', NAME_MAX)
   const same = w.contacts.find((c) => c.number === number)
   if (same && (!sos || same.sos)) throw new Refusal(sos ? 'SOS号码已存在' : '手机号重复')
   const next = same ? w.contacts.map((c) => (c === same ? { ...c, sos: true } : c)) : [...w.contacts, { addressBookId: ids.next(), name, number, sos }]
@@ -272,9 +274,22 @@ const routes = new Routes()
     const p = phone(a.phone)
     if (entries.some((e) => e.phone === p)) throw new Refusal('该号码已在白名单中')
     if (entries.length >= fx.limits.whiteList) throw new Refusal(`白名单最多${fx.limits.whiteList}个号码`)
-    entries.push({ name: text(a.name), phone: p })
+    entries.push({ name: within(text(a.name), '名称', NAME_MAX), phone: p })
     return ok()
   })
+
+// The kinds whose screens call each path: /api/kt/tWatch/ the H series (its factory reset the care
+// card too, its exercise targets both series), the first series' own commands, the H series'
+// language, notice switches and update; every other path both series.
+const FIRST_ONLY = ['/api/tWatch/location', '/api/tWatch/dataSync', '/api/tWatch/updateAutoLocation', '/api/tWatch/updateFallCheck', '/api/tWatch/contactsSync']
+const H_ONLY = ['/api/tWatch/language', '/api/tWatch/language/set', '/api/tWatch/device/switch/:deviceId', '/api/device/update']
+const kindsOf = (path: string): readonly KindCode[] => {
+  if (path === '/api/kt/tWatch/reset') return [KIND.careCard, KIND.watchH]
+  if (path === '/api/kt/tWatch/createExerciseTarget') return WATCHES
+  if (path.startsWith('/api/kt/') || H_ONLY.includes(path)) return H_SERIES
+  return FIRST_ONLY.includes(path) ? FIRST_SERIES : WATCHES
+}
+for (const r of routes.list) r.kinds = kindsOf(r.path)
 
 /** The firmware record of the update whose image is `file` ("<recordId>.bin"). */
 export const firmwareOf = (file: string): Rec | undefined => watches.values().find((x) => `${x.firmware.recordId}.bin` === file)?.firmware

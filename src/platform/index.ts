@@ -1,4 +1,5 @@
-// The platform's simulators, gathered; src/simulators.ts hands them to tests and the demo.
+// The platform's simulators, gathered: the device simulators (what a browser lacks, in every build)
+// and the switches only tests and the demo use (src/simulators.ts, src/simulators-lazy.ts).
 import { runtimeSim } from './runtime'
 import { locationSim } from './location'
 import { navigateTo, reLaunch } from './router'
@@ -19,13 +20,11 @@ import { chartsSim } from './chart/inspect'
 
 export { runtimeSim, locationSim }
 
-export const platformSimulators = {
+export const deviceSimulators = {
   runtime: runtimeSim,
   location: locationSim,
-  router: { navigateTo, reLaunch },
   contacts: contactsSim,
   phone: phoneSim,
-  push: pushSim,
   // the Bluetooth adapter with its peripherals; radar and watch: the simulated peripherals' knobs
   bluetooth: Object.assign(bluetoothSim, { radar: radarSim, watch: watchSim, resetAll: resetBluetooth }),
   wifi: wifiSim,
@@ -37,8 +36,14 @@ export const platformSimulators = {
   permission: permissionSim,
   // scan answers: next('...') queues a code, fail makes scans fail
   scanner: scannerSim,
-  // browser tests hand a picker's answer over the app bus, as the picker itself would
-  bus: { $emit },
   // the x-axis labels and bars of a drawn chart
   charts: chartsSim,
+}
+
+/** Test switches: pages opened by hand, a notice that arrives, a picker's answer. */
+export const testSwitches = {
+  router: { navigateTo, reLaunch },
+  push: pushSim,
+  // browser tests hand a picker's answer over the app bus, as the picker itself would
+  bus: { $emit },
 }

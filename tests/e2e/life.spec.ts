@@ -125,4 +125,8 @@ test('orders awaiting acceptance are accepted on the acceptance screen and on th
   await toast(page, '验收成功')
   await expect(detail.getByRole('button', { name: '确认验收' })).toBeHidden()
   await expect(detail).toContainText('验收时间：2')
+  // rated on the provider's side: the detail, opened again, shows when
+  await request.post('/__test/life/order', { data: { orderId: serving.orderId, status: 7 } })
+  await page.reload()
+  await expect(onPage(page, 'pages/lifeService/orderDetail')).toContainText('评价时间：2')
 })

@@ -106,3 +106,16 @@ test('a vendor login refused through the fault hook fails on the cloud step; the
   expect(log).toHaveLength(1)
   expect(log[0].authorization).toMatch(/^sha256:/)
 })
+
+test('a vendor pairing answering 201, scripted for any pairing code, fails the activation with 502', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await signIn(page, request)
+  await fault(request, { path: '/__radar-cloud/pairing/*', kind: 'status', status: 201, msg: 'created', times: 1 })
+  await page.goto('/#/pages/index/index')
+  await openAdding(page)
+  await typePassword(page, 'home-wifi-pw')
+  await expect(modal(page, '添加失败')).toContainText('502-激活设备失败，请检查网络状态是否正常', { timeout: 40_000 })
+  const all = await requests(request)
+  expect(all.filter((r) => r.method === 'PUT' && /^\/__radar-cloud\/pairing\/\d+$/.test(r.path))).toHaveLength(1)
+  expect(await requests(request, '/api/device/creDevice')).toHaveLength(0)
+})

@@ -48,6 +48,27 @@ test('a scanned first-series watch lands in device management, and its exercise 
   expect(saved.body.stepNum).toBeGreaterThanOrEqual(3000)
 })
 
+test('a typed IMEI of an unbound H-series demo watch adds it; an unknown one is refused', async ({ page, request }) => {
+  await signIn(page, request)
+  await page.goto('/#/pages/watch/add-watch')
+  const bind = onPage(page, 'pages/watch/add-watch')
+  await bind.locator('[data-field="deviceName"] input').fill('新H表')
+  await bind.locator('[data-field="deviceNo"] input').fill('860123450009999')
+  await bind.locator('[data-role="bind"]').click()
+  await confirmModal(page, '设备类型不正确')
+  await page.waitForTimeout(1900)
+  await bind.locator('[data-field="deviceNo"] input').fill('860123450009401')
+  await bind.locator('[data-role="bind"]').click()
+  await toast(page, '添加成功')
+  expect((await requests(request, '/api/device/creDevice')).map((r) => r.body)).toEqual([
+    { deviceNo: '860123450009999', deviceName: '新H表', deviceType: '' },
+    { deviceNo: '860123450009401', deviceName: '新H表', deviceType: '' },
+  ])
+  const manage = await deviceManagement(page)
+  await manage.locator('[data-group="free"] .device-row').filter({ hasText: '新H表' }).last().click()
+  await expect(onPage(page, 'pages/watch/watch-set-h/equipmentSett')).toBeVisible()
+})
+
 test('the H-series address book stops at eight, and a geofence is deleted only once asked', async ({ page, request }) => {
   await signIn(page, request)
   const manage = await deviceManagement(page)
