@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/router', (orig) => import('../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
@@ -7,21 +7,10 @@ import {
   GetCardClock, GetLocationGuardList, PostDeleteLocationGuard, PostSetLocationGuard, SetCardClock, getCardRecord, getFamilyList, getGatewaySubDevice,
   getSosGatewayTelPhone, setGatewayDeployment, setGatewayTelPhone, type GuardPlace,
 } from '@/common/api'
-import { setToken } from '@/common/token'
-import { createStandIn, type StandIn } from './app'
-import { inProcessFetch } from './inprocess'
-import { issueToken } from './auth'
 import { sosGateway } from './routes/gateway'
-import { GATEWAY, everyPathAnswers, memberCalls, type PathEntry } from './member-calls'
+import { GATEWAY, everyPathAnswers, useMemberCalls, type PathEntry } from './member-calls'
 
-let standIn: StandIn
-beforeEach(() => {
-  standIn = createStandIn()
-  vi.stubGlobal('fetch', inProcessFetch(standIn).fetch)
-  setToken(issueToken('m1'))
-})
-const calls = memberCalls(() => standIn, () => issueToken('m1'))
-const { get } = calls
+const { calls, get } = useMemberCalls({ app: true })
 
 const GATEWAY_PATHS: PathEntry[] = [
   ['GET', '/api/gateway/getSosGatewayInfo/:deviceId', { deviceId: GATEWAY }],

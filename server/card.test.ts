@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/router', (orig) => import('../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
@@ -7,21 +7,10 @@ import {
   GetAddressBook, GetCareCardInfo, GetFamilyNumber, GetFenceInfo, GetPeriodDisableList, PostAddFence, PostDeleteAddressBook, PostDeletePeriodDisable,
   PostSetFamilyNumber, PostSetPeriodDisable, PostcreDevice, SetStandbyMode, addAddressBookV2, type FenceRecord,
 } from '@/common/api'
-import { setToken } from '@/common/token'
-import { createStandIn, type StandIn } from './app'
-import { inProcessFetch } from './inprocess'
-import { issueToken } from './auth'
 import { careCard } from './routes/card'
-import { CARD, everyPathAnswers, memberCalls, today, weekAgo, type PathEntry } from './member-calls'
+import { CARD, everyPathAnswers, useMemberCalls, today, weekAgo, type PathEntry } from './member-calls'
 
-let standIn: StandIn
-beforeEach(() => {
-  standIn = createStandIn()
-  vi.stubGlobal('fetch', inProcessFetch(standIn).fetch)
-  setToken(issueToken('m1'))
-})
-const calls = memberCalls(() => standIn, () => issueToken('m1'))
-const { call, get, post } = calls
+const { calls, call, get, post } = useMemberCalls({ app: true })
 
 const PATHS: PathEntry[] = [
   ['GET', '/api/careCard/getCareCardInfo/:deviceId', { deviceId: CARD }],

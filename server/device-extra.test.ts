@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/router', (orig) => import('../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
@@ -8,15 +8,9 @@ import {
   PostDevicePhoneList, PostSetDevicePhone, PostSetHumanInfo, PostSetRadarWaveDevice, PostSetRadarWaveNobodyWarn, PostSetSosDevicePhone,
   type DeviceRecord, type FamilyRecord, type RadarParameter, type WarnRule,
 } from '@/common/api'
-import { setToken } from '@/common/token'
-import { createStandIn } from './app'
-import { inProcessFetch } from './inprocess'
-import { issueToken } from './auth'
+import { useMemberCalls } from './member-calls'
 
-beforeEach(() => {
-  vi.stubGlobal('fetch', inProcessFetch(createStandIn()).fetch)
-  setToken(issueToken('m1'))
-})
+useMemberCalls({ app: true })
 
 const familyDevice = async (id: number) =>
   ((await getFamilyList({ pageSize: 10000 })).rows as FamilyRecord[]).flatMap((f) => f.devices ?? []).find((d) => d.deviceId === id)

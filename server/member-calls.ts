@@ -1,8 +1,10 @@
 // Test support: a member's calls to an in-process stand-in, as plain requests, and the check that
 // a domain's every path is in a table of one reasonable call each and answers code 200.
-import { beforeEach, expect, it } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
+import { setToken } from '@/common/token'
 import { createStandIn, type StandIn } from './app'
 import { issueToken } from './auth'
+import { inProcessFetch } from './inprocess'
 import type { Domain } from './router'
 
 export type Rec = Record<string, any>
@@ -52,13 +54,19 @@ export function memberCalls(standIn: () => StandIn, token: () => string): Member
 /**
  * Before each test, a fresh stand-in with the demo member signed in; the calls go to it.
  * `signInAs('m2')` signs another member in for the rest of the test, `signInAs('')` signs out.
+ * `{ app: true }`: the app's own request layer talks to the same stand-in, signed in alike.
  */
-export function useMemberCalls() {
+export function useMemberCalls(o: { app?: boolean } = {}) {
   let standIn: StandIn
   let token = ''
+  const signIn = (t: string) => {
+    token = t
+    if (o.app) setToken(t)
+  }
   beforeEach(() => {
     standIn = createStandIn()
-    token = issueToken('m1')
+    if (o.app) vi.stubGlobal('fetch', inProcessFetch(standIn).fetch)
+    signIn(issueToken('m1'))
   })
   const calls = memberCalls(() => standIn, () => token)
   return {
@@ -66,7 +74,7 @@ export function useMemberCalls() {
     calls,
     standIn: () => standIn,
     token: () => token,
-    signInAs: (member: string) => void (token = member ? issueToken(member) : ''),
+    signInAs: (member: string) => signIn(member ? issueToken(member) : ''),
   }
 }
 

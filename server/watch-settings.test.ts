@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/router', (orig) => import('../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
@@ -18,15 +18,9 @@ import {
   watchHDataFreq,
   whiteList,
 } from '@/common/api'
-import { setToken } from '@/common/token'
-import { createStandIn } from './app'
-import { inProcessFetch } from './inprocess'
-import { issueToken } from './auth'
+import { useMemberCalls } from './member-calls'
 
-beforeEach(() => {
-  vi.stubGlobal('fetch', inProcessFetch(createStandIn()).fetch)
-  setToken(issueToken('m1'))
-})
+useMemberCalls({ app: true })
 
 describe('watch settings read back', () => {
   it('automatic location through either write, fall detection through either path', async () => {

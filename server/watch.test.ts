@@ -1,19 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/router', (orig) => import('../tests/unit/mocks').then((m) => m.routerMock(orig, 'redirectTo')))
 
 import { deviceInfo, GetDictList, getPower, GetWatchInfo, PostUpdatefactory, PostWatchUnBind, watchtemperature, type DeviceRecord, getDeviceListState } from '@/common/api'
-import { setToken } from '@/common/token'
-import { createStandIn, type StandIn } from './app'
-import { inProcessFetch } from './inprocess'
-import { issueToken } from './auth'
 import { watchDomain } from './routes/watch'
-import { H_WATCH, WATCH, everyPathAnswers, memberCalls, today, weekAgo, type PathEntry, type Rec } from './member-calls'
+import { H_WATCH, WATCH, everyPathAnswers, useMemberCalls, today, weekAgo, type PathEntry, type Rec } from './member-calls'
 
-let standIn: StandIn
-const calls = memberCalls(() => standIn, () => issueToken('m1'))
-const { call, get, post } = calls
+const { calls, call, get, post, standIn } = useMemberCalls({ app: true })
 const hdev = { deviceId: H_WATCH, humanId: 303 }
 
 const PATHS: PathEntry[] = [
@@ -63,13 +57,7 @@ const PATHS: PathEntry[] = [
 ]
 
 describe('every path of the watch domain', () => everyPathAnswers([watchDomain], PATHS, calls))
-const hook = (body: object) => standIn.fetch(new Request('http://stand-in/__test/watch', { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }))
-
-beforeEach(() => {
-  standIn = createStandIn()
-  vi.stubGlobal('fetch', inProcessFetch(standIn).fetch)
-  setToken(issueToken('m1'))
-})
+const hook = (body: object) => standIn().fetch(new Request('http://stand-in/__test/watch', { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }))
 
 describe('the H-series watch record', () => {
   it('answers the live state, which the test hook turns offline', async () => {

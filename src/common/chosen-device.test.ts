@@ -20,7 +20,7 @@ describe('a page opened without the parameters it needs', () => {
     const ran: string[] = []
     const screen = defineComponent({
       setup() {
-        needParams('goodsId', 'deviceId')
+        needParams('/pages/lifeService/orderCheck', 'goodsId', 'deviceId')
         // a read sent straight from the set-up
         void get('/api/merGoods/detail').catch(() => undefined)
         onLoad(() => ran.push('load'))

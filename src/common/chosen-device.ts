@@ -1,7 +1,7 @@
 // What happens when a page cannot stand (a reload, an address opened by hand, the app restored): it
 // needs the chosen device and there is none, or a parameter its address must carry is missing.
 // Nothing is sent, the member is told once and the app starts again on the home tab.
-import { getCurrentPages, isTabPage, usePage } from '@/platform/router'
+import { getCurrentPages, isTabPage, usePage, type ParamName, type ParamPath } from '@/platform/router'
 import { HOME, go } from '@/common/navigate'
 import { showToast } from '@/platform/ui'
 
@@ -33,10 +33,11 @@ const missing = (v: string | undefined) => v === undefined || ['', 'null', 'unde
 /**
  * For a page's set-up: the page parameters it cannot do without. When one is missing or empty the
  * page runs none of its steps, sends nothing and the home tab opens with "页面信息已失效".
- *   needParams('id')                          // pages/lifeService/orderDetail
- *   needParams('goodsId', 'deviceId')
+ *   needParams('/pages/lifeService/orderDetail', 'id')
+ *   needParams('/pages/lifeService/orderCheck', 'goodsId', 'deviceId')
+ * The path names the page's own entry of `PageParams`: only its parameters are accepted.
  */
-export function needParams(...names: string[]): boolean {
+export function needParams<P extends ParamPath>(_page: P | P[], ...names: ParamName<P>[]): boolean {
   const page = usePage()
   if (!page || page.mounted || !names.some((n) => missing(page.params[n]))) return true
   page.closed = true

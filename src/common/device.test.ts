@@ -6,7 +6,7 @@ import { PAGE_KEY, PageContext, findRoute, onLoad, onShow, pages } from '@/platf
 import { showToast } from '@/platform/ui'
 import type { DeviceRecord } from '@/common/api'
 import { get } from '@/common/http/requset/request'
-import { isOnline, isShared, isSharedRefused, onlineText, useDevice } from './device'
+import { isOnline, onlineText, useDevice } from './device'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
@@ -18,18 +18,6 @@ describe('device tests compare by value', () => {
     [{ onlineFlag: '' }, false],
     [{}, false],
   ])('isOnline(%o) is %s', (record, online) => expect(isOnline(record)).toBe(online))
-
-  it.each([
-    [{ shareFlag: '2' }, false, false],
-    [{ shareFlag: 2 }, false, false],
-    [{ shareFlag: '0' }, true, true],
-    [{ shareFlag: 0 }, true, true],
-    [{ shareFlag: '' }, true, true],
-    [{ shareFlag: '1' }, true, false],
-  ])('shareFlag %o: shared %s, refused by the cards %s', (record, shared, refused) => {
-    expect(isShared(record)).toBe(shared)
-    expect(isSharedRefused(record)).toBe(refused)
-  })
 
   it('names the online states', () => {
     expect([1, '2', '0', undefined].map(onlineText)).toEqual(['在线', '休眠', '离线', '离线'])

@@ -59,15 +59,6 @@ export const isWatch = (record: { type?: unknown } | null | undefined): boolean 
 /** Online is `onlineFlag` "1" (or the number 1); a sleeping device ("2") is not online. */
 export const isOnline = (record: { onlineFlag?: unknown } | null | undefined): boolean => String(record?.onlineFlag ?? '') === '1'
 
-/** Shared with the member: any `shareFlag` other than "2" (the member's own), missing and 0 included. */
-export const isShared = (record: { shareFlag?: unknown } | null | undefined): boolean => String(record?.shareFlag ?? '') !== '2'
-
-/** The cards' stricter shared test: `shareFlag` "0", the number 0 or the empty text. */
-export const isSharedRefused = (record: { shareFlag?: unknown } | null | undefined): boolean => {
-  const v = String(record?.shareFlag ?? '')
-  return v === '0' || v === ''
-}
-
 /** Toasts of the cards, rows and hubs. */
 export const Refusal = {
   offline: '您的设备已离线，暂时无法进行配置',

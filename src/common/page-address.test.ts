@@ -11,14 +11,19 @@ afterEach(() => vi.clearAllMocks())
 describe('page addresses', () => {
   it('encodes every value, objects as JSON, and reads them back unchanged', () => {
     const record = { name: '张&伟 =?', list: [1, '#2'] }
-    const url = pageUrl('/pages/card/info-guard', { id: 7, item: record, gone: undefined, none: null, flag: false })
+    // any names and values, past the table's own
+    const url = pageUrl('/pages/card/info-guard', { id: 7, item: record, gone: undefined, none: null, flag: false } as never)
     expect(url).not.toMatch(/[{}"# ]/)
     const params = pageParams(url)
     expect(params).toEqual({ id: '7', item: JSON.stringify(record), flag: 'false' })
     expect(readJsonParam(params, 'item', isRecord)).toEqual(record)
-    expect(pageUrl('/pages/card/info-guard')).toBe('/pages/card/info-guard')
+    expect(pageUrl('/pages/card/info-guard', {} as never)).toBe('/pages/card/info-guard')
     // @ts-expect-error only the route table's paths
-    pageUrl('/pages/x/y')
+    pageUrl('/pages/x/y', {})
+    // @ts-expect-error only the names and types the page's entry gives
+    pageUrl('/pages/watch/watch-set/information', { id: '7', orgTyp: '0' })
+    // @ts-expect-error a page without parameters takes none
+    pageUrl('/pages/card/hibernate', {})
   })
 
   it.each([['{bad'], [''], ['[1,2]'], ['"text"']])('a malformed parameter %o toasts and goes back', (text) => {

@@ -1,9 +1,9 @@
 // Page addresses: build one with parameters, read a JSON parameter back with a check.
 //   go.to(pageUrl('/pages/myself/room-manage', { id: family.familyId }))
 //   go.to(pageUrl('/pages/card/info-guard', { list: record }))     // objects travel as JSON
-//   const item = readJsonParam(params, 'item', isRecord)            // malformed: toast, back, undefined
+//   onLoad('/pages/card/info-guard', (p) => readJsonParam(p, 'list', isRecord))   // malformed: toast, back, undefined
 // Every value is percent-encoded; undefined and null leave the parameter out.
-import type { PagePath, Params } from '@/platform/router'
+import type { PageParams, ParamPath } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { go } from './navigate'
 
@@ -11,9 +11,9 @@ export type ParamValue = string | number | boolean | object | null | undefined
 
 export const BAD_PARAM_TEXT = '页面参数有误'
 
-export function pageUrl<P extends PagePath>(path: P, params: Record<string, ParamValue> = {}): P | `${P}?${string}` {
+export function pageUrl<P extends ParamPath>(path: P, params: PageParams[P]): P | `${P}?${string}` {
   const parts: string[] = []
-  for (const [k, v] of Object.entries(params)) {
+  for (const [k, v] of Object.entries(params as Record<string, ParamValue>)) {
     if (v === undefined || v === null) continue
     const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
@@ -22,7 +22,7 @@ export function pageUrl<P extends PagePath>(path: P, params: Record<string, Para
 }
 
 /** The parsed JSON of `params[name]` when `check` accepts it; otherwise a toast, back one page, undefined. */
-export function readJsonParam<T>(params: Params, name: string, check: (v: unknown) => v is T): T | undefined {
+export function readJsonParam<P extends { [name: string]: string | undefined }, T>(params: P, name: keyof P & string, check: (v: unknown) => v is T): T | undefined {
   let value: unknown
   try {
     value = JSON.parse(params[name] ?? '')

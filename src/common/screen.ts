@@ -1,14 +1,16 @@
 // The operations every screen gets: the store, the hand-over cache and the apm record.
-import { store } from '@/store'
+import { store, type CacheKey, type CacheValues } from '@/store'
 import { log } from './logger'
 import { getCurPage } from './utils/util'
 import { getToken } from './token'
 
 export { store as $store }
 
-export const $setCache = (key: string, value: unknown): void => store.commit('setCache', { key, value })
-export const $getCache = <T = unknown>(key: string): T | undefined => store.getters.getCache(key) as T | undefined
-export const $removeCache = (key: string): void => store.commit('removeCache', key)
+// The hand-over cache, by the typed keys of `store/cache.ts`: a reader gets the type its writer put.
+//   $setCache('position', city)    const city = $getCache('position') ?? ''
+export const $setCache = <K extends CacheKey>(key: K, value: CacheValues[K]): void => store.commit('setCache', { key, value })
+export const $getCache = <K extends CacheKey>(key: K): CacheValues[K] | undefined => store.getters.getCache(key) as CacheValues[K] | undefined
+export const $removeCache = (key: CacheKey): void => store.commit('removeCache', key)
 export const $apm = (data: unknown): void => log.apm(data)
 
 // The logger's apm record takes the member's phone and the current page from here;

@@ -11,6 +11,9 @@ import { getLocation } from '@/platform/location'
 import { isIos } from '@/common/utils/util'
 import { sdk, type SdkState } from './sdk/sdk'
 import { service, type ServiceState } from './service/service'
+import type { CacheKey, CacheValues } from './cache'
+
+export type { CacheKey, CacheValues }
 
 export interface ModalRequest {
   title?: string
@@ -27,7 +30,7 @@ export interface PositionInfo {
 }
 
 export interface RootState {
-  cache: Record<string, unknown>
+  cache: Partial<CacheValues>
   serviceAxisY: number
   devicesList: DeviceRecord[]
   familyList: FamilyRecord[]
@@ -72,10 +75,10 @@ export function makeStore(): Store<State> {
     state: initialState,
     modules: { sdk, service },
     mutations: {
-      setCache(state, { key, value }: { key: string; value: unknown }) {
+      setCache(state, { key, value }: { key: CacheKey; value: unknown }) {
         state.cache = { ...state.cache, [key]: value }
       },
-      removeCache(state, key: string) {
+      removeCache(state, key: CacheKey) {
         if (!(key in state.cache)) return
         const next = { ...state.cache }
         delete next[key]
@@ -169,7 +172,7 @@ export function makeStore(): Store<State> {
       filterDevice: (state) => (criteria: Record<string, unknown>) =>
         state.devicesList.filter((d) => Object.entries(criteria).every(([k, v]) => d[k] === v)),
       filterRoom: (state) => (familyId: unknown) => state.roomList.filter((r) => r.familyId === familyId),
-      getCache: (state) => (key: string) => state.cache[key],
+      getCache: (state) => (key: CacheKey) => state.cache[key],
       userInfo: (state) => state.userInfo,
       contactList: (state) => state.contactList,
       positionInfo: (state) => state.positionInfo,

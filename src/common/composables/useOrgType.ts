@@ -1,5 +1,4 @@
-// The `orgType` that decides whether a settings screen offers the release of the chosen device
-// ("0" hides it).
+// The chosen device's `orgType`, behind `useRelease`'s `offered` ("0": no release); screens ask `useRelease`.
 //   const orgType = useOrgType()                    // its family's, "1" until the family is listed
 //   const orgType = useOrgType({ from: 'device' })  // the device record's own
 import { computed, type ComputedRef } from 'vue'

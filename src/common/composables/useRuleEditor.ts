@@ -5,6 +5,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { RadarWeekList } from '@/common/api/device'
 import { usePicker, usePickerPage, type HandOvers } from '@/common/hand-over'
+import { $setCache } from '@/common/screen'
 import { wddkAbbreviation } from '@/common/utils/util'
 import { instantAt, now, wallOf } from '@/common/clock'
 import { calendarDayOf, todayDate, ymd } from '@/common/days'
@@ -49,7 +50,7 @@ export function useRuleEditor<E extends 'alertRule' | 'bedRule', R extends Timed
   const timeText = computed(() => (record.value.startTime && record.value.endTime ? `${record.value.startTime}至${record.value.endTime}` : '请选择时间'))
 
   function chooseWeek(): void {
-    store.commit('setCache', { key: 'weeks', value: record.value.week })
+    $setCache('weeks', record.value.week)
     void weeks.open(SELECT_WEEK, (rows) => {
       if (rows.length) record.value.week = rows.map((r) => r.value)
     })

@@ -14,13 +14,13 @@
 // With `read`, saving is possible only once a read has succeeded (`busy` until then). After a
 // success the page goes back from itself only, once: a second tap sends nothing.
 import { computed, getCurrentInstance, ref, type UnwrapNestedRefs } from 'vue'
-import { onLoad, onShow, usePage, type Params } from '@/platform/router'
+import { onLoad, onShow, usePage } from '@/platform/router'
 import { latestOnly } from './useLatestRead'
 import { useFormSave, type FormSaveOptions } from './useFormSave'
 import { usePageBack } from './usePageBack'
 
 export interface SettingsOptions<F extends object, R> extends FormSaveOptions<F> {
-  read?: (params: Params) => Promise<R>
+  read?: () => Promise<R>
   /** writes the reply into the form */
   fill?: (reply: R, form: UnwrapNestedRefs<F>) => void
   /** 'show' (default) reads each time the page is shown, 'load' once */
@@ -42,14 +42,13 @@ export function useSettingsScreen<F extends object, R = unknown>(o: SettingsOpti
       if (back !== undefined) backAfter(back)
     },
   })
-  let params: Params = {}
   const reads = latestOnly()
 
   async function reload(): Promise<void> {
     const read = o.read
     if (!read) return
     await reads.run(
-      () => read(params),
+      () => read(),
       (r) => {
         o.fill?.(r, form)
         loaded.value = true
@@ -61,8 +60,7 @@ export function useSettingsScreen<F extends object, R = unknown>(o: SettingsOpti
     const page = getCurrentInstance() ? usePage() : undefined
     if (!page) void reload()
     else {
-      onLoad((p) => {
-        params = p
+      onLoad(() => {
         if (o.readOn === 'load') void reload()
       })
       if (o.readOn !== 'load') onShow(() => void reload())

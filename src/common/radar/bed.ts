@@ -7,9 +7,12 @@ export const INTERVAL_TAGS = [30, 45, 60] as const
 export interface BedWarn {
   leaveBedInterval?: string
   intervalTime?: number | string
-  setRuleDate?: { dateType?: string; week?: unknown; startDate?: string; endDate?: string; startTime?: string; endTime?: string; [field: string]: unknown }
+  setRuleDate?: BedRuleDate
   [field: string]: unknown
 }
+
+/** A bed zone's stored time rule, as the server keeps it (its weekdays unchecked). */
+export interface BedRuleDate { dateType?: string; week?: unknown; startDate?: string; endDate?: string; startTime?: string; endTime?: string; [field: string]: unknown }
 
 /** The loaded zone's interval in minutes, its name and whether the custom box is ticked. */
 export function bedOnLoad<Z extends RadarZone>(zone: Z): Z & { bedName: string; timeCus: boolean[] } {

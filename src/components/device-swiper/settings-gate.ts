@@ -1,6 +1,7 @@
 // The tests before a card opens its device's settings; the first that holds refuses with its toast.
 import type { DeviceRecord } from '@/common/api'
-import { isOnline, isShared, Refusal } from '@/common/device'
+import { isOnline, Refusal } from '@/common/device'
+import { isShared } from '@/common/ownership'
 import { env } from '@/env'
 import { go } from '@/common/navigate'
 import type { StackPath } from '@/platform/router'

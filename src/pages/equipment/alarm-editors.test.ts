@@ -17,7 +17,7 @@ const stored = [
   { uuid: 'u1', title: '午饭', hour: '11', minute: '30', period: '1,2,3,4,5', isOpen: '1' },
   { uuid: 'u2', title: '散步', hour: '16', minute: '00', period: '', isOpen: '0' },
 ]
-const paramsOf = (o: Parameters<typeof pageUrl>[1]) => pageParams(pageUrl('/pages/equipment/cardInfo_clock_interval', o))
+const paramsOf = (o: { list: object; index?: number }) => pageParams(pageUrl('/pages/equipment/cardInfo_clock_interval', o as { list: object; index: number }))
 
 beforeEach(() => {
   vi.clearAllMocks()

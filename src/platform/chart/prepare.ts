@@ -1,7 +1,7 @@
 // Turns a bound option into what the chart is given: a deep copy, with the custom bar renderer
 // on every series when `isRender` is set, and the keyword label formatters replaced by labellers.
 import { renderBar } from './render-bar'
-import type { ChartOption, Labellers } from './types'
+import type { ChartOption, LabelKeyword, Labellers } from './types'
 
 type Obj = Record<string, unknown>
 
@@ -15,6 +15,9 @@ export function copyOption<T>(v: T): T {
   for (const [k, x] of Object.entries(v)) out[k] = copyOption(x)
   return out as T
 }
+
+const KEYWORDS: Record<LabelKeyword, true> = { week: true, date: true }
+const isKeyword = (v: string): v is LabelKeyword => Object.hasOwn(KEYWORDS, v)
 
 /** The copy with the renderer set; the bound option is not touched. */
 export function withRenderer(option: ChartOption): Obj {
@@ -55,7 +58,7 @@ export function withLabellers(copy: Obj, labellers: Labellers): Obj {
     const label = isPlain(axis) ? axis.axisLabel : undefined
     if (!isPlain(axis) || !isPlain(label) || typeof label.formatter !== 'string') continue
     const key = label.formatter
-    const fn = key === 'week' || key === 'date' ? labellers[key] : undefined
+    const fn = isKeyword(key) ? labellers[key] : undefined
     if (!fn) continue
     label.formatter = fn
     if (axis.type !== 'time' || typeof axis.min !== 'number' || typeof axis.max !== 'number') continue

@@ -61,6 +61,8 @@ describe('chart view', () => {
     expect('isRender' in first).toBe(false)
     expect(second.xAxis.map((a: any) => a.axisLabel?.formatter)).toEqual([labellers.date, '{value}', undefined])
     expect(JSON.stringify(option)).toBe(before)
+    // @ts-expect-error a keyword no labeller has
+    void ({ xAxis: { type: 'time', axisLabel: { formatter: 'wek' } } } satisfies ChartOption)
   })
 
   it('a keyword time axis ticks from its own minimum and at its maximum; its pointer reads the same labeller', async () => {

@@ -4,7 +4,7 @@ import { getCurrentInstance, inject, onUnmounted, reactive } from 'vue'
 import { env } from '@/env'
 import { addressOf, NavError, PAGE_KEY, PageContext, PageStack, parseUrl, type Params } from './stack'
 import { closeTopOverlay } from '../overlays'
-import type { PageUrl, StackUrl, TabPath } from './pages'
+import type { PageUrl, ParamPath, ReadParams, StackUrl, TabPath } from './pages'
 
 export { NavError, PAGE_KEY, PageContext, parseUrl, addressOf }
 export type { Params }
@@ -50,7 +50,13 @@ function register(name: 'load' | 'show' | 'hide' | 'unload') {
   }
 }
 
-export const onLoad = register('load') as (fn: (params: Params) => void) => void
+const loaded = register('load')
+/** The page's load; `onLoad(path, (params) => …)` reads the parameters the page's own table entry names. */
+export function onLoad(fn: () => void): void
+export function onLoad<P extends ParamPath>(path: P | P[], fn: (params: ReadParams<P>) => void): void
+export function onLoad(a: unknown, b?: (params: Params) => void): void {
+  loaded(typeof a === 'function' ? (a as () => void) : b!)
+}
 export const onShow = register('show') as (fn: () => void) => void
 export const onHide = register('hide') as (fn: () => void) => void
 export const onUnload = register('unload') as (fn: () => void) => void

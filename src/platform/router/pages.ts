@@ -123,6 +123,51 @@ export type PageUrl = PagePath | `${PagePath}?${string}`
 export type StackPath = Exclude<PagePath, TabPath>
 export type StackUrl = StackPath | `${StackPath}?${string}`
 
+type Text = string | number
+/**
+ * The pages opened with parameters: each name its openers write, with the type they write
+ * (objects travel as JSON). Openers build the address with `pageUrl(path, params)`, and a page
+ * reads its own with `onLoad(path, (params) => …)`; a page not listed opens without any.
+ */
+export interface PageParams {
+  '/pages/card/add-card': { type: 'card' | 'sos' }
+  '/pages/card/info-guard': { list: object }
+  '/pages/card/sleepMode': { deviceId: Text }
+  '/pages/equipment/alarm_clock_interval': { list: object }
+  '/pages/equipment/cardAlarm_clock_interval': { list: object }
+  '/pages/equipment/cardInfo_clock_interval': { list: object; index: number }
+  '/pages/equipment/device-detail/device-detail': { orgType: string }
+  '/pages/equipment/info-interval': { list: object }
+  '/pages/equipment/info_alarm_clock': { list: object; index: number }
+  '/pages/equipment/new-address': { obj?: object }
+  '/pages/health/heart-rate/components/DataMore': { deviceId: Text | undefined; type: string }
+  '/pages/health/heart_health/heart_health_list': { name: string }
+  '/pages/health/sleep/info': { name: string }
+  '/pages/lifeService/addAddress': { id?: string; back?: number }
+  '/pages/lifeService/addressList': { choose?: '1' }
+  '/pages/lifeService/check': { id: string }
+  '/pages/lifeService/orderCheck': { reserveTime: string; goodsId: string; deviceId: string; address: string }
+  '/pages/lifeService/orderDetail': { id: string }
+  '/pages/lifeService/serviceDetail': { goodsId: string; address: string }
+  '/pages/lifeService/serviceReservation': { goodsId: string; deviceId: string; address: string }
+  '/pages/myself/add-contact': { id?: string; name?: string }
+  '/pages/myself/agreement/agreement-detail': { type: 0 | 1 }
+  '/pages/myself/device-manage/deviceList': { goodsId: string; address: string }
+  '/pages/myself/room-manage': { id: Text }
+  '/pages/share/share': { familyId: Text; name: string }
+  '/pages/sos/gateway-state': { type: string }
+  '/pages/watch/watch-set-h/information': { id: string; orgType?: string }
+  '/pages/watch/watch-set-h/watchBright': { deviceId: Text }
+  '/pages/watch/watch-set/information': { id: string; orgType?: string }
+}
+/** A page that takes parameters. */
+export type ParamPath = keyof PageParams & PagePath
+type KeysOf<T> = T extends unknown ? keyof T : never
+/** The parameter names of a page (or of all the pages a shared part sits on). */
+export type ParamName<P extends ParamPath> = KeysOf<PageParams[P]> & string
+/** What a page (or a part several pages share) reads: each of its parameters as text, or missing. */
+export type ReadParams<P extends ParamPath> = { [K in ParamName<P>]?: string }
+
 function styleOf(path: string): PageStyle {
   if (path in platformBar) return { navigationBarTitleText: platformBar[path], ...(path === 'pages/service/customer-service' ? { navigationBarBackgroundColor: '#FFFFFF' } : {}) }
   if (path in customOnly) return { navigationStyle: 'custom', navigationBarTitleText: customOnly[path] }

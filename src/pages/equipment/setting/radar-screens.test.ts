@@ -1,5 +1,5 @@
 // The radar's settings, rule editor and out-of-bed screens with mocked requests.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { GetRoomZone, PostRoomList, PostSetRadarWareBedZone, PostSetRadarWareShadowZone, PostSetRadarWaveDevice, PostSetRadarWaveNobodyWarn } from '@/common/api'
 import type { ZoneGrid as Grid } from '@/common/composables/useZoneGrid'
@@ -8,6 +8,7 @@ import ZonePop from '@/components/zone-pop/zone-pop.vue'
 import type { DeviceRecord, RadarZone } from '@/common/api/device'
 import { $emit, $on, $off } from '@/platform/bus'
 import { showToast } from '@/platform/ui'
+import { $removeCache, $setCache } from '@/common/screen'
 import { mountPage } from '../../../../tests/unit/screen'
 import RadarSetting from './radar-setting.vue'
 import AlertRules from './alert-rules.vue'
@@ -85,7 +86,9 @@ describe('no-one-present rule editor', () => {
     vi.mocked(PostSetRadarWaveNobodyWarn).mockResolvedValue({ code: 200, data: { ruleNo: 'R2', warnRuleName: '午后' } as never })
     const told = vi.fn()
     $on('alertRule', told)
-    const { wrapper, dispatch } = await mountPage(AlertRules, 'pages/equipment/setting/alert-rules', {}, { cache: { alertRuleCache: { deviceId: 401 } } } as never)
+    $setCache('alertRuleCache', { deviceId: 401 })
+    onTestFinished(() => $removeCache('alertRuleCache'))
+    const { wrapper, dispatch } = await mountPage(AlertRules, 'pages/equipment/setting/alert-rules')
     await wrapper.find('[data-role="submit"]').trigger('click')
     expect(toasts()).toEqual(['名称不为空'])
     expect(PostSetRadarWaveNobodyWarn).not.toHaveBeenCalled()

@@ -3,6 +3,7 @@ import type { DeviceRecord, FamilyRecord, HumanRecord, Id, RoomRecord } from '@/
 import { bindingOf } from '@/common/binding'
 import { DeviceKind, isKind, isOnline, onlineText } from '@/common/device'
 import { bellPicture, devicePicture, mutedBellPicture } from '@/components/pictures/pictures'
+import { isOwn, mayBind } from '@/common/ownership'
 
 const filled = (v: Id | null | undefined): v is Id => v !== undefined && v !== null && v !== ''
 
@@ -87,6 +88,6 @@ export function humanTileState(d: DeviceRecord): HumanTileState | undefined {
 }
 
 /** Room tiles without a device offer binding on an own family; orgType is not read. */
-export const roomBindable = (shareFlag: unknown) => String(shareFlag ?? '') === '2'
+export const roomBindable = (shareFlag: unknown) => isOwn({ shareFlag })
 /** Person tiles also need a family that allows changes (orgType not "0"). */
-export const humanBindable = (shareFlag: unknown, orgType: unknown) => String(shareFlag ?? '') === '2' && String(orgType ?? '') !== '0'
+export const humanBindable = (shareFlag: unknown, orgType: unknown) => mayBind({ shareFlag, orgType })

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { FamilyRecord } from '@/common/api'
 import { navigateTo } from '@/platform/router'
 import { key, makeStore } from '@/store'
+import { $getCache } from '@/common/screen'
 import HumanCard from './human-card.vue'
 import RoomCard from './room-card.vue'
 
@@ -37,7 +38,7 @@ describe('person tiles', () => {
     expect(w.find('[data-human="2"]').classes()).toContain('tile--blank')
     await card.trigger('click')
     expect(store.state.deviceInfo.deviceId).toBe(70)
-    expect(store.getters.getCache('familyId')).toBe(7)
+    expect($getCache('familyId')).toBe(7)
     expect(navigateTo).toHaveBeenCalledWith('/pages/equipment/device-detail/device-detail?orgType=1')
   })
 

@@ -7,7 +7,7 @@ import { GetHumanInfo, PostSetHumanInfo } from '@/common/api'
 import { showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/router'
 import { mountPage, withFakeTimers } from '../../../../tests/unit/screen'
-import { HEIGHT, WEIGHT, blurInput, formOf } from './profile'
+import { HEIGHT, WEIGHT, blurInput, formOf } from '../shared/profile'
 import Information from './information.vue'
 
 vi.mock('@/common/api', (orig) => import('../../../../tests/unit/mocks').then((m) => m.fakeExports(orig, 'GetHumanInfo', 'PostSetHumanInfo')))
