@@ -16,9 +16,13 @@ async function swipeLeft(page: Page) {
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
   const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.8) })
-  for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * (0.8 - i * 0.12)) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // sent at once, in order: awaiting each event stretches one drag over a busy page's frames
+  const moves = [1, 2, 3, 4, 5].map((i) => ({ type: 'touchMove' as const, touchPoints: at(box.x + box.width * (0.8 - i * 0.12)) }))
+  await Promise.all(
+    [{ type: 'touchStart' as const, touchPoints: at(box.x + box.width * 0.8) }, ...moves, { type: 'touchEnd' as const, touchPoints: [] }].map((e) =>
+      cdp.send('Input.dispatchTouchEvent', e),
+    ),
+  )
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -86,23 +90,35 @@ test('a quick run of swipes makes one device current, 500 ms after the last', as
   await home.locator('[data-room="201"]').click()
   const hub = onPage(page, 'pages/equipment/device-detail/device-detail')
   await expect(hub.locator('[data-card="radar"]').first()).toBeVisible()
+  // the page's own clock: when each drag ended, and when the chosen device changed to which
   await page.evaluate(() => {
-    const w = window as unknown as { __commits: unknown[] }
+    const w = window as unknown as { __ends: number[]; __commits: [unknown, number][] }
+    w.__ends = []
     w.__commits = []
+    document.addEventListener('touchend', () => w.__ends.push(performance.now()), true)
     const h = window.__halvora!
     let last = h.store.deviceInfo()
     setInterval(() => {
       const now = h.store.deviceInfo()
-      if (now !== last) w.__commits.push(now.deviceId)
+      if (now !== last) w.__commits.push([now.deviceId, performance.now()])
       last = now
     }, 20)
   })
   await swipeLeft(page)
   await page.waitForTimeout(150)
   await swipeLeft(page)
-  await page.waitForTimeout(300)
-  expect(await page.evaluate(() => (window as unknown as { __commits: unknown[] }).__commits)).toEqual([])
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __commits: unknown[] }).__commits)).toEqual([403])
+  const seen = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __ends: number[]; __commits: [unknown, number][] }
+      return { __ends: w.__ends, __commits: w.__commits }
+    })
+  await expect.poll(async () => (await seen()).__commits.map(([id]) => id)).toEqual([403])
+  await page.waitForTimeout(600)
+  const { __ends: ends, __commits: commits } = await seen()
+  expect(commits.map(([id]) => id)).toEqual([403])
+  expect(ends).toHaveLength(2)
+  expect(ends[1] - ends[0]).toBeLessThan(500)
+  expect(commits[0][1] - ends[1]).toBeGreaterThanOrEqual(480)
   await expect(hub.locator('[data-tab-title="WatchPosition"]')).toHaveText('获取定位')
 })
 
