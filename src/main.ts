@@ -12,6 +12,7 @@ import { screenOperations } from './common/screen'
 import { preloadUi } from './platform/ui'
 import { overlayLayer } from './platform/overlays'
 import { preloadScreen, preloadScreens } from './platform/router/registry'
+import { entryPage } from './platform/router/pages'
 import { HOME } from './common/account'
 import { getToken } from './common/token'
 import { afterStart, startShown } from './platform/after-paint'
@@ -20,6 +21,8 @@ import { loadSimulators } from '#simulators'
 
 const signedIn = getToken() !== ''
 if (signedIn) preloadScreen(HOME)
+// only the entry page's check leads to the home tab; a page named in the address comes first itself
+const opensOnEntry = (location.hash.slice(1).split('?')[0].replace(/^\//, '') || entryPage) === entryPage
 
 const app = createApp(App)
 app.use(store, key)
@@ -29,8 +32,9 @@ Object.assign(app.config.globalProperties, screenOperations)
 app.mount('#app')
 // the start-up benchmark reads when the app's script has run and the entry page is in place
 performance.mark('app-mounted')
-// the home tab and the entry page (when its check finds no sign-in) tell when they are shown
-if (!signedIn) startShown()
+// the home tab and the entry page (when its check finds no sign-in) tell when they are shown;
+// a page opened by address does not wait for them
+if (!signedIn || !opensOnEntry) startShown()
 
 afterStart(() => {
   preloadScreens()

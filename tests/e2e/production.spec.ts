@@ -2,6 +2,7 @@
 // window.__halvora holds the device simulators only, never the store, router, bus or push.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { expect, test } from '@playwright/test'
+import { TOKENKEY } from '../../src/common/storage-keys'
 
 const port = Number(process.env.PW_PORT ?? 5181) + 2000
 const dist = `${process.env.PW_DIST ?? 'dist'}-prod`
@@ -19,4 +20,15 @@ test('the production build hands out no test switches', async ({ page }) => {
   const keys = await page.evaluate(() => Object.keys((window as unknown as { __halvora?: object }).__halvora ?? {}))
   expect(keys.filter((k) => ['store', 'router', 'bus', 'push'].includes(k))).toEqual([])
   expect(keys).toContain('bluetooth')
+})
+
+test('a stored sign-in opened on another page than the entry still gets the simulators', async ({ page }) => {
+  // a stale token: the page's call is refused and the sign-in page takes over; the home tab never paints
+  await page.addInitScript((k) => {
+    localStorage.setItem('__platform_consent', '"1"')
+    localStorage.setItem(k, JSON.stringify('stale'))
+  }, TOKENKEY)
+  await page.goto(`http://127.0.0.1:${port}/#/pages/myself/myself`)
+  await page.waitForTimeout(5000)
+  expect(await page.evaluate(() => Object.keys((window as unknown as { __halvora?: object }).__halvora ?? {}))).toContain('bluetooth')
 })
