@@ -25,5 +25,9 @@ export function serve(dir, port) {
       res.end('{"code":404}')
     }
   })
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+  // resolves once it listens (the benchmark's first page load follows at once); a busy port rejects
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => resolve(server))
+  })
 }

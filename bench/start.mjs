@@ -39,7 +39,7 @@ for (const [page, dir] of [['baseline', baseDir], ['baseline-home', homeDir]]) {
 const standIn = createStandIn(undefined, { hooks: true })
 function serveWithStandIn(dir, port) {
   const files = staticFiles(dir)
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server = serveHttp({
       port,
       hostname: '127.0.0.1',
@@ -52,6 +52,7 @@ function serveWithStandIn(dir, port) {
         return standIn.fetch(req)
       },
     }, () => resolve(server))
+    server.once('error', reject)
   })
 }
 const servers = await Promise.all([serveWithStandIn(appDir, APP_PORT), serve(baseDir, BASE_PORT), serveWithStandIn(homeDir, HOME_PORT)])

@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The host rule of the HTTP server in its demo and test modes.
-import { spawn, type ChildProcess } from 'node:child_process'
 import { request } from 'node:http'
 import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ownHost } from './hosts'
+import { spawnStandIn, type RunningStandIn } from './spawn'
 
 describe('own host names', () => {
   it.each([
@@ -24,13 +24,13 @@ describe('own host names', () => {
 })
 
 describe('the HTTP server in test mode', () => {
-  const port = 20_000 + Math.floor(Math.random() * 20_000)
-  let server: ChildProcess
+  let port = 0
+  let server: RunningStandIn
   beforeAll(async () => {
-    server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--mode', 'test'], { stdio: ['ignore', 'pipe', 'inherit'] })
-    await new Promise<void>((up) => server.stdout!.on('data', (d: Buffer) => String(d).includes('Stand-in server') && up()))
+    server = await spawnStandIn(['--port', '0', '--mode', 'test'])
+    port = server.port
   }, 30_000)
-  afterAll(() => void server.kill())
+  afterAll(() => server.stop())
 
   const status = (path: string, host: string, method = 'GET') =>
     new Promise<number>((done, fail) => {

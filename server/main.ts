@@ -7,6 +7,7 @@ import { staticFiles } from './static'
 import { isDrop } from './faults'
 import { handleSpeechUpgrade } from './speech/service'
 import { ownHost } from './hosts'
+import { READY_LINE } from './spawn'
 
 const arg = (name: string) => {
   const i = process.argv.indexOf(name)
@@ -23,6 +24,7 @@ const foreignHost = (header: string | undefined) => hooks && !ownHost(header, ho
 
 const serveFile = staticDir ? staticFiles(staticDir) : async () => undefined
 
+// the ready line is printed once the socket listens: whoever waits for it may connect at once
 const server = serve({
   port,
   hostname: host,
@@ -37,12 +39,10 @@ const server = serve({
     if (isDrop(res)) env.incoming.socket.destroy()
     return res
   },
-})
+}, (info) => console.log(`${READY_LINE}http://${host}:${info.port}${staticDir ? ` (app from ${staticDir})` : ''}`))
 
 // the speech stand-in's WebSocket; any other upgrade is refused
 server.on('upgrade', (req, socket, head) => {
   if (foreignHost(req.headers.host)) return void socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
   if (!handleSpeechUpgrade(req, socket, head)) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n')
 })
-
-console.log(`Stand-in server on http://${host}:${port}${staticDir ? ` (app from ${staticDir})` : ''}`)

@@ -1,18 +1,17 @@
 // The production build (scripts/e2e.mjs builds it beside the test build, into PW_DIST + "-prod"):
 // window.__halvora holds the device simulators only, never the store, router, bus or push.
-import { spawn, type ChildProcess } from 'node:child_process'
 import { expect, test } from '@playwright/test'
 import { TOKENKEY } from '../../src/common/storage-keys'
+import { spawnStandIn, type RunningStandIn } from '../../server/spawn'
 
 const port = Number(process.env.PW_PORT ?? 5181) + 2000
 const dist = `${process.env.PW_DIST ?? 'dist'}-prod`
-let server: ChildProcess | undefined
+let server: RunningStandIn | undefined
 
 test.beforeAll(async () => {
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--static', dist], { stdio: ['ignore', 'pipe', 'inherit'] })
-  await new Promise<void>((up) => server!.stdout!.on('data', (d: Buffer) => String(d).includes('Stand-in server') && up()))
+  server = await spawnStandIn(['--port', String(port), '--static', dist])
 })
-test.afterAll(() => void server?.kill())
+test.afterAll(() => server?.stop())
 
 test('the production build hands out no test switches', async ({ page }) => {
   await page.goto(`http://127.0.0.1:${port}/`)
