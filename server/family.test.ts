@@ -110,7 +110,7 @@ describe('device records', () => {
   })
 
   it('refuses a typed IMEI of no known watch', async () => {
-    await expect(PostcreDevice({ deviceNo: '860123450009999', deviceName: '手表', deviceType: '' })).rejects.toMatchObject({ msg: '设备类型不正确' })
+    await expect(PostcreDevice({ deviceNo: '860123450009999', deviceName: '手表', deviceType: '' })).rejects.toMatchObject({ msg: '设备不存在，请核对设备码' })
   })
 })
 

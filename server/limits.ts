@@ -7,6 +7,8 @@ export const NAME_MAX = 20
 export const ADDRESS_MAX = 200
 /** Families one member may own. */
 export const OWN_FAMILY_LIMIT = 50
+/** Fixes kept of a device added at run time (the newest). */
+export const TRACK_LIMIT = 1000
 /** Push registrations kept (newest first to stay). */
 export const PUSH_ID_LIMIT = 300
 export const REGISTRATION_ID = /^[A-Za-z0-9_-]{1,64}$/

@@ -13,6 +13,8 @@ export interface Member {
   avatar: string
   state: string
   cancelled?: boolean
+  /** when a member registered at run time did (epoch ms); a seeded member has none */
+  registeredAt?: number
 }
 
 export interface Family {
@@ -92,12 +94,6 @@ export interface Notice {
   readBy: string[]
 }
 
-/** A watch no member has added yet, known by its IMEI: what a typed IMEI is looked up in. */
-export interface UnboundWatch {
-  no: string
-  type: string
-}
-
 export interface CoreDb {
   members: Member[]
   families: Family[]
@@ -106,19 +102,37 @@ export interface CoreDb {
   devices: Device[]
   contacts: Contact[]
   notices: Notice[]
-  unboundWatches: UnboundWatch[]
+  /** device numbers by kind code that may be added (server/known-devices.ts): the fixture's and the seeded devices' own */
+  knownDevices: Record<string, string[]>
   seq: number
 }
 
 // a path, not a URL: test DOMs resolve file URLs against their own page
 const fixture = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'core.json')
 
-export const db: CoreDb = { members: [], families: [], rooms: [], humans: [], devices: [], contacts: [], notices: [], unboundWatches: [], seq: 1000 }
+export const db: CoreDb = { members: [], families: [], rooms: [], humans: [], devices: [], contacts: [], notices: [], knownDevices: {}, seq: 1000 }
+
+/** The ids of the devices added at run time. */
+const added = new Set<string>()
 
 export function seedCore(): void {
-  const data = JSON.parse(readFileSync(fixture, 'utf8')) as Omit<CoreDb, 'seq'>
-  Object.assign(db, structuredClone(data), { seq: 1000 })
+  const { knownDevices: { _: _note, ...known }, ...data } = JSON.parse(readFileSync(fixture, 'utf8')) as Omit<CoreDb, 'seq'>
+  for (const d of data.devices) (known[d.type] ??= []).push(d.no)
+  Object.assign(db, structuredClone(data), { knownDevices: known, seq: 1000 })
+  added.clear()
 }
+
+/** Adds a device at run time: its world starts empty (nothing dated before it was added, no entries nobody made). */
+export function addDevice(d: Device): void {
+  db.devices.push(d)
+  added.add(String(d.deviceId))
+}
+
+/** A device of the seeded world (or no device at all): its domains start it from their fixtures. */
+export const isSeededDevice = (id: unknown): boolean => !added.has(String(id))
+
+/** A member of the seeded world: the two demo members (a member registered at run time starts empty). */
+export const isSeededMember = (memberId: string): boolean => db.members.find((m) => m.memberId === memberId)?.registeredAt === undefined
 
 export const nextId = (): number => ++db.seq
 

@@ -21,6 +21,9 @@ const tokens = new Map<string, string>() // idToken -> uid
 const codes = new Map<string, CheckIn>() // pairing code -> radar, the newest few hundred
 const paired: { code: string; deviceId: string; uid: string }[] = []
 
+/** Whether the cloud has paired a radar of this number ("WB-" and its MAC): such a radar may be added. */
+export const pairedRadar = (no: string): boolean => paired.some((p) => p.deviceId === no)
+
 export function resetRadarCloud(): void {
   tokens.clear()
   codes.clear()

@@ -81,7 +81,7 @@ const routes = new Routes()
       checkSmsCode(body.smsUuid, body.code, phone)
       const password = newPassword(body.password)
       checkSmsCode(body.smsUuid, body.code, phone, true)
-      const m: Member = { memberId: `m${nextId()}`, phone, password, nickname: `用户${phone.slice(-4)}`, avatar: '', state: '1' }
+      const m: Member = { memberId: `m${nextId()}`, phone, password, nickname: `用户${phone.slice(-4)}`, avatar: '', state: '1', registeredAt: Date.now() }
       db.members.push(m)
       claimShares(m)
       return signIn(m, '注册成功')

@@ -2,7 +2,7 @@
 // positions and arrival guards.
 import { CARD_ONLY, KIND } from '../kinds'
 import { NAME_MAX, within } from '../limits'
-import { findDevice } from '../model'
+import { findDevice, isSeededDevice } from '../model'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import {
@@ -20,18 +20,24 @@ const uuid = (p: string) => `${p}${ids.next()}`
 /** A 15-digit number fixed by the device id. */
 export const imeiOf = (id: string) => `86${String(Math.floor(noise(`${id}:imei`) * 1e13)).padStart(13, '0')}`
 
-const cards = perDevice('1', (id) => ({
-  info: clone(fx.info) as Rec,
-  frequency: String(fx.frequency),
-  model: Number(fx.model),
-  standby: clone(fx.standby) as Rec,
-  periods: (clone(fx.periods) as Rec[]).map((p) => ({ uuid: uuid('pd'), ...p })),
-  clocks: (clone(fx.clocks) as Rec[]).map((c) => ({ uuid: uuid('ck'), ...c })),
-  whitelist: (clone(fx.whitelist) as Rec[]).map((w): Rec => ({ addressBookId: ids.next(), ...w })),
-  keys: clone(fx.keys) as Rec[],
-  guards: (clone(fx.guards) as Rec[]).map((g) => ({ uuid: uuid('gd'), deviceId: id, ...g })),
-  calls: callLog(id),
-}))
+// a card added at run time has its settings' defaults and no entries: no periods, clocks, numbers,
+// guards or calls
+const cards = perDevice('1', (id) => {
+  const seeded = isSeededDevice(id)
+  const entries = <T>(list: T[]): T[] => (seeded ? (clone(list) as T[]) : [])
+  return {
+    info: clone(fx.info) as Rec,
+    frequency: String(fx.frequency),
+    model: Number(fx.model),
+    standby: clone(fx.standby) as Rec,
+    periods: entries(fx.periods as Rec[]).map((p) => ({ uuid: uuid('pd'), ...p })),
+    clocks: entries(fx.clocks as Rec[]).map((c) => ({ uuid: uuid('ck'), ...c })),
+    whitelist: entries(fx.whitelist as Rec[]).map((w): Rec => ({ addressBookId: ids.next(), ...w })),
+    keys: seeded ? (clone(fx.keys) as Rec[]) : (fx.keys as Rec[]).map((k) => ({ button: k.button, phoneName: '', phone: '' })),
+    guards: entries(fx.guards as Rec[]).map((g) => ({ uuid: uuid('gd'), deviceId: id, ...g })),
+    calls: seeded ? callLog(id) : [],
+  }
+})
 
 function callLog(id: string): Rec[] {
   const { count: fallback, kinds, byDevice = {} } = fx.calls as { count: number; kinds: Rec[]; byDevice?: Rec }

@@ -3,7 +3,8 @@
 import { WITH_SIM } from '../kinds'
 import { ok, okData, okRows, Refusal, need } from '../reply'
 import { Routes, type Domain } from '../router'
-import { db, deviceView, devicesOf, nextId, type Device } from '../model'
+import { addDevice, db, deviceView, devicesOf, nextId, type Device } from '../model'
+import { kindToAdd } from '../known-devices'
 import { ownDevice, ownFamily, ownHuman, ownRoom, release } from './access'
 import { text, ymdhms } from './kit'
 
@@ -64,8 +65,10 @@ const routes = new Routes()
     const no = String(need(body.deviceNo, '设备编号')).trim()
     if (!/^[\w-]{4,40}$/.test(no)) throw new Refusal('设备编号格式不正确')
     // a typed watch IMEI comes without a kind: the series is the one the watch is known by
-    const type = body.deviceType === '' ? (db.unboundWatches.find((w) => w.no === no)?.type ?? '') : String(body.deviceType ?? '')
-    if (!TYPES.includes(type)) throw new Refusal('设备类型不正确')
+    const typed = body.deviceType === ''
+    const asked = typed ? '' : String(body.deviceType ?? '')
+    if (!typed && !TYPES.includes(asked)) throw new Refusal('设备类型不正确')
+    const type = kindToAdd(no, asked)
     if (db.devices.some((d) => d.no === no)) throw new Refusal('该设备已被添加')
     const d: Device = {
       deviceId: nextId(), type, name: deviceName(body.deviceName || '未命名设备'), no, ownerId: memberId,
@@ -74,7 +77,7 @@ const routes = new Routes()
       csq: 20, hasPerson: '0', modeNo: '', devicePhone: '', parameter: type === '0' ? { installPosition: '0' } : null,
     }
     setMount(d, body.location)
-    db.devices.push(d)
+    addDevice(d)
     return okData({ deviceId: d.deviceId }, '添加成功')
   })
   .post('/api/device/editDevice', ({ memberId, body }) => {

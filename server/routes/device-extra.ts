@@ -4,7 +4,7 @@ import { CARD_ONLY, H_SERIES, RADAR_ONLY, type KindCode } from '../kinds'
 import { NAME_MAX } from '../limits'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type Domain } from '../router'
-import { deviceView, devicesOf, findFamily, nextId, type Device, type Human } from '../model'
+import { deviceView, devicesOf, findFamily, isSeededDevice, nextId, type Device, type Human } from '../model'
 import { ownDevice, ownHuman, visibleDevice, visibleHuman } from './access'
 import { args, bad, china, clock, clone, day, fixture, list, noise, num, oneOf, PerKey, phone, record, startOfToday, text, ymd, type Rec } from './kit'
 
@@ -24,7 +24,8 @@ interface Book {
   list: Rec[]
   mapSet: Record<string, Rec>
 }
-const books = new PerKey<Book>(() => clone(fx.book) as Book)
+// the book of a card added at run time starts empty
+const books = new PerKey<Book>((id) => (isSeededDevice(id) ? (clone(fx.book) as Book) : { list: [], mapSet: {} }))
 
 const blank = (v: unknown) => v === null || v === undefined || (typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length === 0)
 

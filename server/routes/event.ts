@@ -1,5 +1,5 @@
 // Alarm events of the devices, their handling, and a family's daily report.
-import { db, devicesOf, familiesOf, findDevice, findFamily, setMsgNumSource } from '../model'
+import { db, devicesOf, familiesOf, findDevice, findFamily, isSeededDevice, setMsgNumSource } from '../model'
 import { need, ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import { args, between, counter, day, DAY, deviceIdOf, fixture, hm, noise, startOfToday, text, type Rec } from './kit'
@@ -20,13 +20,14 @@ let fx: Rec = {}
 const ids = counter(10_000)
 const store = new Map<string, EventRow[]>()
 
-/** A device's events, newest first; seeded from its kind on first use. */
+/** A device's events, newest first; a seeded device's from its kind on first use, a device added since has none yet. */
 export function eventsOf(id: string, typeHint?: string): EventRow[] {
   let rows = store.get(id)
   if (!rows) {
     const dev = findDevice(id)
     const type = String(dev?.type ?? (typeHint || '0'))
-    rows = ((fx.templates[type] ?? []) as Rec[]).map((t) => ({
+    const templates = isSeededDevice(id) ? ((fx.templates[type] ?? []) as Rec[]) : []
+    rows = templates.map((t) => ({
       eventId: ids.next(),
       deviceId: dev?.deviceId ?? id,
       deviceType: type,
@@ -132,7 +133,8 @@ function reportBlock(d: { deviceId: number | string; type: string; name: string 
     type: d.type,
     name: d.name || fx.kindNames[d.type] || '',
     eventList: lines.length ? lines : [fx.quietDay],
-    reports: watch ? reportItems(`${id}:${start.getTime()}`) : [],
+    // a watch added at run time has no readings
+    reports: watch && isSeededDevice(id) ? reportItems(`${id}:${start.getTime()}`) : [],
   }
 }
 

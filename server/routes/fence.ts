@@ -1,16 +1,18 @@
 // Geofences of care cards and watches (at most three per device), and a card's current fence.
 import { CARD_ONLY, LOCATED } from '../kinds'
-import { findDevice } from '../model'
+import { findDevice, isSeededDevice } from '../model'
 import { ok, okData, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import { args, clone, counter, deviceIdOf, fixture, num, oneOf, perDevice, text, type Rec } from './kit'
-import { homeOf, seedPositions } from './position'
+import { homeOf, placeOf, seedPositions } from './position'
 
 export const MAX_FENCES = 3
 const ids = counter(500)
 let templates: Rec[] = []
 
+// a device added at run time has no fences until the member sets one
 const fences = perDevice<Rec[]>('1', (id, _type, dev) => {
+  if (!isSeededDevice(id)) return []
   const home = homeOf(id)
   return templates.map((t) => ({
     ...clone(t),
@@ -82,10 +84,11 @@ function saveFence(req: ApiRequest) {
 function currentFence(req: ApiRequest) {
   const id = deviceIdOf(req)
   const f = fences.of(id).find((x) => x.fenceType === 'circle')
-  const home = homeOf(id)
+  const at = placeOf(id)
+  if (!f && !at) return okData({})
   const deviceFences = f
     ? { longitude: f.longitude, latitude: f.latitude, radius: f.radius, address: f.address }
-    : { longitude: home.longitude, latitude: home.latitude, radius: 200, address: home.address }
+    : { longitude: at!.longitude, latitude: at!.latitude, radius: 200, address: at!.address }
   return okData({ deviceFences })
 }
 

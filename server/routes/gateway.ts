@@ -1,7 +1,7 @@
 // The SOS gateway: its record, accessories, alarm numbers, arming mode and binding.
 import { GATEWAY_ONLY } from '../kinds'
 import { NAME_MAX, within } from '../limits'
-import { findDevice } from '../model'
+import { findDevice, isSeededDevice } from '../model'
 import { ok, okData, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import { args, clone, counter, deviceIdOf, fixture, list, noise, oneOf, perDevice, phone, record, text, type Rec } from './kit'
@@ -11,16 +11,18 @@ import { ownDevice, ownHuman } from './access'
 let fx: Rec = {}
 const ids = counter(300)
 
+// a gateway added at run time has no accessories and no alarm numbers yet
 const gateways = perDevice('3', (id, _type, dev) => {
   const modeNo = dev?.modeNo ?? fx.info.modeNo
+  const seeded = isSeededDevice(id)
   return {
     info: { ...clone(fx.info), modeNo, iccId: `8986${String(Math.floor(noise(`${id}:iccid`) * 1e15)).padStart(16, '0')}` } as Rec,
     deploymentState: String(dev?.deploymentState ?? '1'),
-    accessories: (clone(fx.accessories) as Rec[]).map((a, i) => {
+    accessories: (seeded ? (clone(fx.accessories) as Rec[]) : []).map((a, i) => {
       const no = `${a.accessoryType}${String(Math.floor(noise(`${id}:acc:${i}`) * 1e6)).padStart(6, '0')}`
       return { ...a, accessoryId: String(ids.next()), accessoryNo: no, imei: imeiOf(`${id}:${i}`) }
     }),
-    tel: modeNo === 'VX3P' ? (clone(fx.tel) as Rec[]) : ([] as Rec[]),
+    tel: seeded && modeNo === 'VX3P' ? (clone(fx.tel) as Rec[]) : ([] as Rec[]),
   }
 })
 

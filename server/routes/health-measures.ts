@@ -1,5 +1,6 @@
 // The measure generator behind the health routes: readings made up from the device id and the
 // time, so the same day always reads the same. Days are China's, whatever the zone this runs in.
+import { isSeededDevice } from '../model'
 import { between, china, DAY, noise, type Rec } from './kit'
 
 const { hm, startOfToday, ymd, ymdhms } = china
@@ -20,9 +21,9 @@ export function seedMeasures(fixture: Rec): void {
 const HOUR = 3_600_000
 export const round = (n: number, digits = 0) => Math.round(n * 10 ** digits) / 10 ** digits
 
-/** Whether a device holds data of one measure on a day (about nine days in ten, never the future). */
+/** Whether a device holds data of one measure on a day (about nine days in ten, never the future; never for a watch added at run time). */
 export function hasData(id: string, start: Date, key: string): boolean {
-  if (start.getTime() > Date.now()) return false
+  if (start.getTime() > Date.now() || !isSeededDevice(id)) return false
   if (start.getTime() === startOfToday().getTime()) return true
   return noise(`${id}:${start.getTime()}:${key}:day`) >= (key === 'ecg' ? 0.5 : 0.12)
 }

@@ -1,6 +1,6 @@
 // Home care services: the catalogue, the member's orders and service addresses, and regions.
 import { ADDRESS_MAX, NAME_MAX, within } from '../limits'
-import { findDevice } from '../model'
+import { findDevice, isSeededMember } from '../model'
 import { need, ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type Domain } from '../router'
 import { args, clone, counter, fixture, num, PerKey, startOfToday, text, wallTime, ymdhms, type Rec } from './kit'
@@ -42,7 +42,8 @@ function findGoods(id: unknown): Rec {
   return g
 }
 
-const addresses = new PerKey<Rec[]>(() => [{ id: ids.next(), ...clone(fx.address) }])
+// the demo members have a service address and orders; a member registered at run time starts with none
+const addresses = new PerKey<Rec[]>((memberId) => (isSeededMember(memberId) ? [{ id: ids.next(), ...clone(fx.address) }] : []))
 
 function findAddress(memberId: string, id: unknown): Rec {
   const a = addresses.of(memberId).find((x) => String(x.id) === text(id))
@@ -109,6 +110,7 @@ function advance(o: Rec, status: number, when: (step: Step) => string): Rec {
 }
 
 const orders = new PerKey<Rec[]>((memberId) => {
+  if (!isSeededMember(memberId)) return []
   const address = addresses.of(memberId)[0]
   return (fx.orders as Rec[]).map(({ goods: gi, daysAhead, status, ...rest }) => {
     // 09:30 China time, `daysAhead` days from today

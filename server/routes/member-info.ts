@@ -3,10 +3,10 @@ import { NAME_MAX, within } from '../limits'
 import { readFileSync } from 'node:fs'
 import { ok, okData, okRows, Refusal, need } from '../reply'
 import { Routes, type Domain } from '../router'
-import { db, familiesOf, nextId, shareFlagOf, type Contact } from '../model'
+import { db, familiesOf, findMember, nextId, shareFlagOf, type Contact, type Notice } from '../model'
 import { ownFamily, visibleFamily } from './access'
 import { fixtures, PHONE, useCaptcha } from './verify'
-import { text } from './kit'
+import { text, wallTime } from './kit'
 
 interface VersionRecord {
   content: string
@@ -73,8 +73,14 @@ function version(query: Record<string, string>, url: string): VersionRecord {
   return { ...v, downloadAddress: address }
 }
 
+/** The notices a member is shown: a member registered at run time none dated before the registration. */
+function noticesOf(memberId: string): Notice[] {
+  const since = findMember(memberId)?.registeredAt
+  return since === undefined ? db.notices : db.notices.filter((n) => (wallTime(n.createTime)?.getTime() ?? 0) >= since)
+}
+
 function readFlag(memberId: string) {
-  return (n: (typeof db.notices)[number]) => {
+  return (n: Notice) => {
     const { readBy, ...rest } = n
     return { ...rest, readFlag: readBy.includes(memberId) ? '1' : '0' }
   }
@@ -114,12 +120,12 @@ const routes = new Routes()
     db.contacts = db.contacts.filter((x) => x !== c)
     return ok({}, '删除成功')
   })
-  .get('/api/notice/sysNotice', ({ memberId }) => okRows(db.notices.map(readFlag(memberId))))
+  .get('/api/notice/sysNotice', ({ memberId }) => okRows(noticesOf(memberId).map(readFlag(memberId))))
   .get('/api/notice/unReadNum', ({ memberId }) =>
-    okData(db.notices.filter((n) => !n.readBy.includes(memberId)).map(readFlag(memberId)), '查询成功'),
+    okData(noticesOf(memberId).filter((n) => !n.readBy.includes(memberId)).map(readFlag(memberId)), '查询成功'),
   )
   .post('/api/notice/setNoticeFlag', ({ memberId, body }) => {
-    const n = db.notices.find((x) => String(x.noticeId) === String(need(body.noticeId, 'noticeId')))
+    const n = noticesOf(memberId).find((x) => String(x.noticeId) === String(need(body.noticeId, 'noticeId')))
     if (!n) throw new Refusal('通知不存在')
     if (!n.readBy.includes(memberId)) n.readBy.push(memberId)
     return ok({}, '已读')

@@ -1,4 +1,7 @@
-// Positions of care cards and watches: the last fix, a fresh fix and the fixes of one day.
+// Positions of care cards and watches: the last fix, a fresh fix and the fixes of one day. A seeded
+// device's come from its home place; a device added at run time has only the fixes it was asked for.
+import { TRACK_LIMIT, keepNewest } from '../limits'
+import { isSeededDevice } from '../model'
 import { agoText, between, DAY, fixture, noise, perDevice, ymdhms, type Rec } from './kit'
 
 interface Place {
@@ -9,7 +12,10 @@ interface Place {
 
 interface Fix extends Place {
   home: Place
+  /** epoch ms; 0 before the first fix */
   locateTime: number
+  /** the fixes of a device added at run time, oldest first */
+  taken: TrackFix[]
 }
 
 let fx: { places: Place[]; stops: string[] } | undefined
@@ -20,7 +26,7 @@ const round = (n: number) => Math.round(n * 1e6) / 1e6
 const fixes = perDevice<Fix>('1', (id) => {
   const { places } = data()
   const home = places[Math.floor(noise(id) * places.length)]
-  return { ...home, home, locateTime: Date.now() - between(`${id}:age`, 5, 50) * 60_000 }
+  return { ...home, home, locateTime: isSeededDevice(id) ? Date.now() - between(`${id}:age`, 5, 50) * 60_000 : 0, taken: [] }
 })
 
 export function seedPositions(): void {
@@ -31,8 +37,17 @@ export function seedPositions(): void {
 /** The place a device is mostly found at. */
 export const homeOf = (id: string): Place => fixes.of(id).home
 
+/** Where a device is to be found: a seeded one at its home, one added since at its last fix (none before its first). */
+export const placeOf = (id: string): Place | undefined => {
+  const f = fixes.of(id)
+  if (isSeededDevice(id)) return f.home
+  return f.locateTime ? f : undefined
+}
+
+/** The last fix; no `location` before the first. */
 export function lastPoint(id: string): Rec {
   const f = fixes.of(id)
+  if (!f.locateTime) return {}
   return {
     location: { latitude: f.latitude, longitude: f.longitude },
     address: f.address,
@@ -49,6 +64,10 @@ export function locateNow(id: string): Rec {
   f.longitude = round(f.home.longitude + (noise(`${s}:x`) - 0.5) * 0.002)
   f.address = f.home.address
   f.locateTime = Date.now()
+  if (!isSeededDevice(id)) {
+    f.taken.push({ lat: f.latitude, lng: f.longitude, time: ymdhms(new Date(f.locateTime)), locateTime: f.locateTime, address: f.address })
+    keepNewest(f.taken, TRACK_LIMIT)
+  }
   return lastPoint(id)
 }
 
@@ -62,6 +81,7 @@ export interface TrackFix {
 
 /** The fixes of one local day, in time order; none in the future. */
 export function dayTrack(id: string, start: Date): TrackFix[] {
+  if (!isSeededDevice(id)) return fixes.of(id).taken.filter((f) => f.locateTime >= start.getTime() && f.locateTime < start.getTime() + DAY)
   const home = homeOf(id)
   const { stops } = data()
   const out: TrackFix[] = []

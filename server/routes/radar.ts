@@ -1,6 +1,6 @@
 // The fall-detection radar: live targets, and its privacy and bed zones.
 import { RADAR_ONLY } from '../kinds'
-import { findDevice } from '../model'
+import { findDevice, isSeededDevice } from '../model'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import { sendNotice } from '../push-outbox'
@@ -56,8 +56,9 @@ function timeRule(a: Rec): Rec {
 
 // ---- zones ----
 
+// a radar added at run time has no zones until the member draws them
 const zones = perDevice<Rec[]>('0', (id, _t, dev) =>
-  (clone(fx.zones) as Rec[]).map((z) => ({ ...z, roomZoneId: ids.next(), deviceId: dev?.deviceId ?? id, roomId: dev?.roomId ?? '' })),
+  (isSeededDevice(id) ? (clone(fx.zones) as Rec[]) : []).map((z) => ({ ...z, roomZoneId: ids.next(), deviceId: dev?.deviceId ?? id, roomId: dev?.roomId ?? '' })),
 )
 
 /** A zone of a radar the member owns; another member's zone is as unknown as a missing one. */

@@ -10,7 +10,7 @@
 // {deviceId, currentStatus?, currentPower?, checkUpdate?} sets the live state.
 import { FIRST_SERIES, H_SERIES, KIND, WATCHES, type KindCode } from '../kinds'
 import { NAME_MAX, within } from '../limits'
-import { db, findDevice } from '../model'
+import { db, findDevice, isSeededDevice } from '../model'
 import { need, ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import { args, between, bool, clone, counter, deviceIdOf, fixture, list, num, oneOf, PerKey, perDevice, phone, record, text, type Rec } from './kit'
@@ -35,10 +35,11 @@ const watches = perDevice('4', (id, type, dev) => ({
   fallCheck: Boolean(fx.fallCheck),
   language: Number(fx.language),
   sedentary: clone(fx.sedentary) as Rec,
-  clocks: (clone(fx.clocks) as Rec[]).map((c) => ({ uuid: `wc${ids.next()}`, ...c })),
+  // a watch added at run time has no alarm clocks and no contacts
+  clocks: (isSeededDevice(id) ? (clone(fx.clocks) as Rec[]) : []).map((c) => ({ uuid: `wc${ids.next()}`, ...c })),
   target: { exerciseTargetId: ids.next(), ...clone(fx.target) } as Rec,
   switches: (fx.switches as number[]).map((eventType) => ({ id: ids.next(), eventType, appSwitch: 1 })),
-  contacts: (clone(fx.contacts) as Rec[]).map((c): Rec => ({ addressBookId: ids.next(), ...c })),
+  contacts: (isSeededDevice(id) ? (clone(fx.contacts) as Rec[]) : []).map((c): Rec => ({ addressBookId: ids.next(), ...c })),
   simNumber: String(dev?.devicePhone ?? fx.simNumber),
   firmware: { ...clone(fx.firmware), recordId: ids.next() } as Rec,
 }))
@@ -49,7 +50,11 @@ const watch = (req: ApiRequest): Watch => watches.of(deviceIdOf(req))
 /** The member's own watches: records found by a sequential id are looked up only among these. */
 const ownWatches = (req: ApiRequest): Watch[] =>
   db.devices.filter((d) => d.ownerId === req.memberId && watches.has(d.deviceId)).map((d) => watches.of(d.deviceId))
-const whiteLists = new PerKey<Rec[]>(() => clone(fx.whiteList))
+// the white list of the SIM card of a watch added at run time starts empty
+const whiteLists = new PerKey<Rec[]>((iccid) => {
+  const dev = db.devices.find((d) => String(simOf(d).iccid) === iccid)
+  return dev && !isSeededDevice(dev.deviceId) ? [] : clone(fx.whiteList)
+})
 
 function watchInfo(id: string): Rec {
   const dev = findDevice(id)

@@ -55,7 +55,7 @@ test('a typed IMEI of an unbound H-series demo watch adds it; an unknown one is 
   await bind.locator('[data-field="deviceName"] input').fill('新H表')
   await bind.locator('[data-field="deviceNo"] input').fill('860123450009999')
   await bind.locator('[data-role="bind"]').click()
-  await confirmModal(page, '设备类型不正确')
+  await confirmModal(page, '设备不存在，请核对设备码')
   await page.waitForTimeout(1900)
   await bind.locator('[data-field="deviceNo"] input').fill('860123450009401')
   await bind.locator('[data-role="bind"]').click()
