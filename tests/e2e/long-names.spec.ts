@@ -164,6 +164,10 @@ test.describe('names and addresses of 10,000 characters', () => {
     ["the H-series watch's contacts", 'pages/watch/watch-set-h/ContactSet', { deviceId: 405, type: '4' }],
     ["the H-series watch's whitelist", 'pages/watch/watch-set-h/whiteList', { deviceId: 405, type: '4' }],
     ["the gateway's accessories", 'pages/sos/equipment-relevance', { deviceId: 404, type: '3' }],
+    // its person and room cards
+    ['room management', 'pages/myself/room-manage?id=101', null],
+    // the person line of each device
+    ["device management's chooser", 'pages/myself/device-manage/deviceList?goodsId=1&address=x', null],
   ] as const) {
     test(label, async ({ page }) => {
       if (device) {
@@ -171,7 +175,7 @@ test.describe('names and addresses of 10,000 characters', () => {
         await page.evaluate((d) => window.__halvora!.store.setDeviceInfo(d as never), device)
       }
       await page.goto(`/#/${path}`)
-      await twoLines(onPage(page, path))
+      await twoLines(onPage(page, path.split('?')[0]))
     })
   }
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GatewaySubDeviceCount } from '@/common/api'
-import { accessoryCount, accessoryKind } from './kinds'
+import { ACCESSORY_TILES, accessoryCount, accessoryKind } from './kinds'
 
 describe('accessory counts', () => {
   const list = [
@@ -21,5 +21,10 @@ describe('accessory counts', () => {
   it('names kinds by code, none outside the table', () => {
     expect(accessoryKind('05')?.name).toBe('一氧化碳报警器 ')
     expect(accessoryKind('10')).toBeUndefined()
+  })
+
+  it('the tiles stand in their order, each with a picture of its own', () => {
+    expect(ACCESSORY_TILES.map((t) => accessoryKind(t.code)?.name)).toEqual(['紧急按钮', '门磁报警器', '水侵报警器', '燃气报警器', '烟雾报警器', '遥控器', '红外报警器'])
+    expect(new Set(ACCESSORY_TILES.map((t) => t.picture)).size).toBe(7)
   })
 })

@@ -1,5 +1,6 @@
 // The kinds of accessory an SOS gateway links, by their two-digit code.
 import type { GatewaySubDeviceCount } from '@/common/api'
+import { buttonPicture, doorPicture, gasPicture, infraredPicture, remotePicture, smokePicture, waterPicture } from '@/static/images/sos/images'
 
 export interface AccessoryKind {
   code: string
@@ -24,8 +25,21 @@ export const ACCESSORY_KINDS: readonly AccessoryKind[] = [
 /** A code outside the table has no kind. */
 export const accessoryKind = (code: unknown): AccessoryKind | undefined => ACCESSORY_KINDS.find((k) => k.code === code)
 
-/** The tiles of the hub's accessories tab, in their order; "05" and "09" have none. */
-export const ACCESSORY_TILES: readonly string[] = ['07', '02', '08', '04', '03', '06', '01']
+export interface AccessoryTile {
+  code: string
+  picture: string
+}
+
+/** The tiles of the hub's accessories tab, in their order, each with its kind's picture; "05" and "09" have none. */
+export const ACCESSORY_TILES: readonly AccessoryTile[] = [
+  { code: '07', picture: buttonPicture },
+  { code: '02', picture: doorPicture },
+  { code: '08', picture: waterPicture },
+  { code: '04', picture: gasPicture },
+  { code: '03', picture: smokePicture },
+  { code: '06', picture: remotePicture },
+  { code: '01', picture: infraredPicture },
+]
 
 /** The count of a kind: the last row with exactly that code (compared as text), else 0. */
 export function accessoryCount(list: GatewaySubDeviceCount[], code: string): number | string {

@@ -18,7 +18,13 @@ describe('report measures', () => {
 
   it('an unknown type has bare titles and no heading; type 7 is left out', () => {
     const l = measureLayout({ type: '9', maxNum: 1 } as ReportItem)
-    expect([l.heading, l.cells.map((c) => c.title)]).toEqual(['', ['最高', '最低', '平均']])
+    expect([l.heading, l.icon, l.cells.map((c) => c.title)]).toEqual(['', '', ['最高', '最低', '平均']])
     expect(shownItems([{ type: '7' }, { type: 7 }, { type: '1' }] as ReportItem[])).toHaveLength(1)
+  })
+
+  it('each heading has its own icon', () => {
+    const icons = ['1', '2', '3', '4', '5', '6'].map((type) => measureLayout({ type } as ReportItem).icon)
+    expect(icons.every((i) => i !== '')).toBe(true)
+    expect(new Set(icons).size).toBe(6)
   })
 })

@@ -1,10 +1,5 @@
 // What each card of the grid shows and opens, by its item's `type`.
-import sleepIcon from '@/static/images/health/sleep.svg'
-import heartIcon from '@/static/images/health/heart.svg'
-import bloodIcon from '@/static/images/health/pressure-blood.svg'
-import oxygenIcon from '@/static/images/health/oxygen.svg'
-import temperatureIcon from '@/static/images/health/temperature.svg'
-import stressIcon from '@/static/images/health/stress.svg'
+import { bloodIcon, heartIcon, oxygenIcon, sleepIcon, stressIcon, temperatureIcon } from '@/static/images/health/images'
 import type { StackPath } from '@/platform/router'
 
 export type CardKey = 'sleep' | 'heart' | 'bloodPressure' | 'oxygen' | 'temperature' | 'stress'

@@ -52,5 +52,7 @@ describe('sleep screen', () => {
     wrapper.findComponent({ name: 'AppChart' }).vm.$emit('cclick', { value: '2026-12-29' })
     await flushPromises()
     expect(wrapper.find('[data-role="week-head"]').text().replace(/\s+/g, '')).toBe('7时30分')
+    // six nights of sleep, and still no score is known
+    expect(wrapper.find('[data-role="week-score"] [data-role="content"]').text()).toBe('--')
   })
 })

@@ -1,5 +1,6 @@
 // What the position tabs show of a LastPoint.
 import type { LastPoint } from '@/common/api'
+import type { InjectionKey, Ref } from 'vue'
 import { formatTime } from '@/common/utils/util'
 
 export interface ShownPoint {
@@ -21,3 +22,6 @@ export const watchHasFix = (p: LastPoint | undefined) => !!p?.location && !!p.lo
 
 /** The fix's own time text, else its epoch time as year-month-day hour:minute. */
 export const fixTime = (p: LastPoint) => p.locateTimeFromCurrent || (p.locateTime ? formatTime(p.locateTime, 'yyyy-MM-dd HH:mm') : '')
+
+/** Whether the hub already writes "北京时间" over the tab: the position's own time then goes without. */
+export const HUB_CLOCK_NOTE: InjectionKey<Readonly<Ref<boolean>>> = Symbol('hub clock note')
