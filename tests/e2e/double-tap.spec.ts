@@ -89,6 +89,19 @@ const rows: Row[] = [
     done: (page) => toast(page, '操作成功'),
   },
   {
+    name: 'adding a care card, "立即绑定"',
+    path: '/api/device/creDevice',
+    open: async (page) => {
+      await page.goto('/#/pages/card/add-card?type=card')
+      const screen = onPage(page, 'pages/card/add-card')
+      await screen.locator('[data-field="deviceNo"] input').fill('860000000000555')
+      await screen.locator('[data-field="deviceName"] input').fill('奶奶的卡')
+      const bind = screen.locator('[data-role="bind"]')
+      return { first: bind, dims: bind }
+    },
+    done: (page) => expect(onPage(page, 'pages/card/add-card')).toHaveCount(0),
+  },
+  {
     name: 'remote listening\'s "开始监听"',
     path: '/api/careCard/remoteMonitor',
     open: async (page) => {
