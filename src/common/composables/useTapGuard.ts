@@ -1,4 +1,13 @@
 // Taps are ignored until the request has settled (and, when asked, a minimum time has passed).
+//   const { busy, run } = useTapGuard()        // or useTapGuard(1500): the reply, and at least 1500 ms
+//   const res = await run(() => PostThing(body).catch(() => null))
+//   <Button :disabled="busy">   or   <span :class="{ 'hv-busy': busy }">   (dimmed, takes no tap)
+// Which piece for a write:
+//   a form                      useFormSave / useSettingsScreen
+//   an act, then leave          usePageBack().run / useRelease
+//   a question, then an act     askThenDo
+//   a lone act                  useTapGuard
+//   a server-held value         ServerSwitch / useServerChoice
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
 
 export function useTapGuard(minMs = 0) {

@@ -72,6 +72,25 @@ describe('binding popup', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['the same line', 1],
+    ['another line', 3],
+  ])('while a binding is out every "绑定" is dimmed and a tap on %s sends nothing; a refusal frees them', async (_name, second) => {
+    let answer: (v: unknown) => void = () => undefined
+    vi.mocked(setDevice).mockImplementation(() => new Promise((_ok, no) => (answer = no)))
+    const w = await setup({ familyId: 1, id: 2, type: 'room' })
+    const dimmed = () => w.findAll('[data-role="bind"]').map((b) => b.classes().includes('hv-busy'))
+    await bindRow(w, 1)
+    expect(dimmed()).toEqual([true, true])
+    await bindRow(w, second)
+    expect(setDevice).toHaveBeenCalledTimes(1)
+    answer({ code: 500, msg: '设备已绑定，请先解绑' })
+    await flushPromises()
+    expect(dimmed()).toEqual([false, false])
+    await bindRow(w, second)
+    expect(vi.mocked(setDevice).mock.calls.map((c) => c[0].deviceId)).toEqual([1, second])
+  })
+
   it('leads to device management even with no free device', async () => {
     const w = await setup({ type: 'room' }, [])
     await w.find('.bind-device__manage').trigger('click')

@@ -9,6 +9,7 @@ import { useSearchDelay } from '@/platform/map/search-delay'
 import { PostAddFence } from '@/common/api'
 import { showToast } from '@/platform/ui'
 import { go } from '@/common/navigate'
+import { useTapGuard } from '@/common/composables/useTapGuard'
 import type { FenceDraft, FenceWrite, LastPoint, PolygonPointsText } from '@/common/api/card'
 import type { DeviceRecord } from '@/common/api/device'
 import type { PlacePick } from '@/platform/map/types'
@@ -125,19 +126,19 @@ export function polygonFence(device: DeviceRecord, draft: FenceDraft, points: (S
   }
 }
 
-/** One save at a time; after a refusal the mark stays, so the same editor sends nothing more. */
+/** One save at a time (`send` while it is out); after a refusal the member may correct the fence and save again. */
 export function useFenceSave() {
-  const send = ref(false)
+  const { busy: send, run } = useTapGuard()
   function save(body: FenceWrite): void {
-    send.value = true
-    PostAddFence(body).then(
-      (res) => {
-        showToast({ title: res.msg ?? '', icon: 'none' })
-        void go.back()
-        send.value = false
-      },
-      // told by the request layer; the member may correct the fence and save again
-      () => (send.value = false),
+    void run(() =>
+      PostAddFence(body).then(
+        (res) => {
+          showToast({ title: res.msg ?? '', icon: 'none' })
+          void go.back()
+        },
+        // told by the request layer
+        () => undefined,
+      ),
     )
   }
   return { send, save }

@@ -68,8 +68,9 @@ describe('binding a watch', () => {
     return { ...s, tap }
   }
 
-  it('a scanned H-series code fills the IMEI and type; taps 500 ms apart send once, 2000 ms apart twice', async () => {
-    vi.mocked(PostcreDevice).mockImplementation(() => new Promise(() => undefined))
+  it('a scanned H-series code fills the IMEI and type; no tap sends again while the reply is out, nor within 1800 ms of the tap', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    vi.mocked(PostcreDevice).mockImplementationOnce(() => new Promise((_r, no) => (answer = no))).mockImplementation(() => new Promise(() => undefined))
     const s = await open()
     scannerSim.next('{"dev_info":{"imei":"860000000000999"}}\u0000')
     await s.wrapper.get('[data-role="scan"]').trigger('click')
@@ -78,8 +79,11 @@ describe('binding a watch', () => {
     await s.tap()
     await vi.advanceTimersByTimeAsync(500)
     await s.tap()
-    expect(PostcreDevice).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1500)
+    await s.tap()
+    expect(PostcreDevice).toHaveBeenCalledTimes(1)
+    answer({ code: 500, msg: '设备已绑定' })
+    await flushPromises()
     await s.tap()
     expect(vi.mocked(PostcreDevice).mock.calls).toEqual([
       [{ deviceNo: '860000000000999', deviceName: '爸爸', deviceType: 4 }],

@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue'
 import { GetWatchLocation, GetWatchTrack, type DeviceRecord } from '@/common/api'
 import { isOnline, Refusal } from '@/common/device'
 import { usePageTimeout } from '@/common/composables/usePageTimers'
+import { useTapGuard } from '@/common/composables/useTapGuard'
 import { reverseGeocode } from '@/platform/map/search'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { emptyPoint, noFix, watchHasFix } from './position'
@@ -20,6 +21,7 @@ export function useWatchLocate(device: () => DeviceRecord) {
   let counter = 1
   let alive = true
   const later = usePageTimeout()
+  const tap = useTapGuard()
 
   const endLocate = () => {
     locating.value = false
@@ -61,7 +63,7 @@ export function useWatchLocate(device: () => DeviceRecord) {
     if (underWay.value) return
     underWay.value = true
     showLoading('获取定位中')
-    const res = await GetWatchLocation({ deviceId: device().deviceId }).catch(() => null)
+    const res = await tap.run(() => GetWatchLocation({ deviceId: device().deviceId }).catch(() => null))
     if (!alive) return
     if (!res) return endLocate()
     later(() => {

@@ -3,6 +3,7 @@ import { reactive, ref } from 'vue'
 import { GetWatchInfo, GetWatchTrack, watchHLocation, type DeviceRecord, type LastPoint } from '@/common/api'
 import { isOnline, Refusal } from '@/common/device'
 import { usePageTimeout } from '@/common/composables/usePageTimers'
+import { useTapGuard } from '@/common/composables/useTapGuard'
 import { go } from '@/common/navigate'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { emptyPoint, noFix, watchHasFix } from './position'
@@ -20,6 +21,7 @@ export function useWatchLocateH(device: () => DeviceRecord) {
   let ticker: ReturnType<typeof setInterval> | undefined
   let alive = true
   const later = usePageTimeout()
+  const tap = useTapGuard()
 
   function show(fix: LastPoint | undefined) {
     if (!watchHasFix(fix)) return Object.assign(point, noFix())
@@ -67,7 +69,7 @@ export function useWatchLocateH(device: () => DeviceRecord) {
     showLoading('获取定位中')
     startCounter()
     later(() => (locked.value = false), LOCK_MS)
-    const res = await watchHLocation({ deviceId: device().deviceId }).catch(() => null)
+    const res = await tap.run(() => watchHLocation({ deviceId: device().deviceId }).catch(() => null))
     if (!alive) return
     if (res) show(res.data)
     hideLoading()
