@@ -66,6 +66,7 @@ export interface ExerciseTarget {
   calorie?: number | string
   stepNum?: number | string
   weight?: number | string
+  exerciseDuration?: string
   exerciseTargetId?: Id | null
 }
 export interface ExerciseTargetWrite {
