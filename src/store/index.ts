@@ -169,8 +169,8 @@ export function makeStore(): Store<State> {
       },
     },
     getters: {
-      filterDevice: (state) => (criteria: Record<string, unknown>) =>
-        state.devicesList.filter((d) => Object.entries(criteria).every(([k, v]) => d[k] === v)),
+      filterDevice: (state) => (criteria: Partial<DeviceRecord>) =>
+        state.devicesList.filter((d) => (Object.entries(criteria) as [keyof DeviceRecord, unknown][]).every(([k, v]) => d[k] === v)),
       filterRoom: (state) => (familyId: unknown) => state.roomList.filter((r) => r.familyId === familyId),
       getCache: (state) => (key: CacheKey) => state.cache[key],
       userInfo: (state) => state.userInfo,

@@ -14,7 +14,6 @@ export interface MemberRecord {
   avatar?: string
   /** push notices "1" on, "0" off */
   state?: string
-  [field: string]: unknown
 }
 export interface MemberContact {
   orderNum: number | string
@@ -22,7 +21,8 @@ export interface MemberContact {
   phone: string
   familyId?: string | number
   orderName?: string
-  [field: string]: unknown
+  /** the stored contact's id, sent back with the save */
+  contactId?: Id
 }
 export interface ContactEntry {
   name: string
@@ -31,13 +31,12 @@ export interface ContactEntry {
 }
 /** What the phone-contact picker hands back. */
 export type ContactPick = ContactEntry[]
-export interface DictRow { dictLabel: string; dictValue: string; [field: string]: unknown }
+export interface DictRow { dictLabel: string; dictValue: string }
 export interface VersionInfo {
   content: string
   downloadAddress: string
   /** 1 = forced */
   forceUpdate: Flag
-  [field: string]: unknown
 }
 export interface PushRegistration {
   /** "1" iOS, "0" elsewhere */
@@ -59,10 +58,10 @@ export interface LocalFile { path: string; name: string }
 export interface ContactSlot { orderNum: Flag; orderName: string; phone: string; phoneName: string }
 export interface FamilyContacts { sharFlag?: Flag; tMemberContacts: MemberContact[] }
 export interface BatchRead { deviceType: string; eventlevel: string; familyId: Id; readFlag: string }
-export interface AgreementText { content: string; [field: string]: unknown }
+export interface AgreementText { content: string }
 export interface VersionQuery { versionType: string; appVersion?: string }
 export interface Advice extends CaptchaAnswer { content: string }
-export interface SysNotice { noticeId: Id; readFlag?: string; noticeTitle?: string; noticeContent?: string; createTime?: string | number; [field: string]: unknown }
+export interface SysNotice { noticeId: Id; readFlag?: string; noticeTitle?: string; noticeContent?: string; createTime?: string | number }
 
 // ---- calls ----
 

@@ -27,7 +27,6 @@ export interface FenceFields {
   /** metres, as a number or as text */
   radius?: number | string
   points?: PolygonPointsText
-  [field: string]: unknown
 }
 export interface FenceRecord extends FenceFields {
   deviceFenceId: Id
@@ -54,7 +53,6 @@ export interface LastPoint {
   locateTimeFromCurrent?: string
   /** epoch ms */
   locateTime?: number
-  [field: string]: unknown
 }
 export interface AlarmClock {
   uuid?: string
@@ -63,7 +61,6 @@ export interface AlarmClock {
   minute: number | string
   period: WeekPeriodText
   isOpen: boolean | number
-  [field: string]: unknown
 }
 export interface CareCardInfoRecord {
   /** percentage text ending in "%" */
@@ -75,7 +72,6 @@ export interface CareCardInfoRecord {
   version?: string
   cardType?: Flag
   modeNo?: string
-  [field: string]: unknown
 }
 export interface PersonBinding { familyId: Id; deviceId: Id; humanId: Id }
 export interface PersonRelease { deviceId: Id; humanId: Id }
@@ -86,7 +82,6 @@ export interface PeriodDisableRecord {
   endTime: string
   period: WeekPeriodText
   enable?: string
-  [field: string]: unknown
 }
 export interface UuidDeletion { deviceId: Id; uuidList: string[] }
 export interface KeyNumberEntry {
@@ -94,19 +89,19 @@ export interface KeyNumberEntry {
   button: string
   phoneName: string
   phone: string
-  [field: string]: unknown
+  /** the family-number screen's label, sent back with the entry */
+  buttonName?: string
 }
-export interface CardWhitelistEntry { addressBookId?: Id; phoneName: string; phoneNumber: string; [field: string]: unknown }
+export interface CardWhitelistEntry { addressBookId?: Id; phoneName: string; phoneNumber: string }
 export interface CallLogRecord {
   phone: string
   startTimeStr: string
   typeStr: string
   /** 3 is drawn in red */
   type: Flag
-  [field: string]: unknown
 }
-export interface TrackPoint { lat: number; lng: number; time?: string; [field: string]: unknown }
-export interface DayTrack { points?: unknown[]; exchangePoints?: TrackPoint[]; [field: string]: unknown }
+export interface TrackPoint { lat: number; lng: number; time?: string }
+export interface DayTrack { points?: unknown[]; exchangePoints?: TrackPoint[] }
 export interface GuardPlace {
   guardType: string
   address: string
@@ -116,7 +111,6 @@ export interface GuardPlace {
   enable: string
   /** "yyyy-mm-dd HH:mm" */
   estimatedTime: string
-  [field: string]: unknown
 }
 export interface LocationGuard {
   uuid?: string
@@ -125,7 +119,6 @@ export interface LocationGuard {
   lastDate: string
   enable: string
   places: GuardPlace[]
-  [field: string]: unknown
 }
 /** A job to save: a new one carries `enable`, an edited one its `uuid` and no `enable`. */
 export interface GuardWrite {
@@ -136,16 +129,15 @@ export interface GuardWrite {
   lastDate: string
   enable?: string
   places: GuardPlace[]
-  [field: string]: unknown
 }
 export interface FenceWrite extends FenceFields {
   /** empty for a new fence */
   deviceFenceId?: Id
 }
-export interface SosGatewayInfoRecord { no?: string; modeNo?: string; iccId?: string; [field: string]: unknown }
-export interface GatewaySubDeviceCount { accessoryType: string; num: number | string; [field: string]: unknown }
-export interface GatewaySubDevice { accessoryType: string; name?: string; imei?: string; accessoryId?: string; accessoryNo?: string; [field: string]: unknown }
-export interface AlarmNumberEntry { telPhoneNo: string; telName: string; telPhoneNumber: string; buttonName?: string; [field: string]: unknown }
+export interface SosGatewayInfoRecord { no?: string; modeNo?: string; iccId?: string }
+export interface GatewaySubDeviceCount { accessoryType: string; num: number | string }
+export interface GatewaySubDevice { accessoryType: string; name?: string; imei?: string; accessoryId?: string; accessoryNo?: string }
+export interface AlarmNumberEntry { telPhoneNo: string; telName: string; telPhoneNumber: string; buttonName?: string }
 
 // ---- calls ----
 

@@ -33,7 +33,6 @@ export interface DeviceRecord {
   modeNo?: string
   devicePhone?: string
   parameter?: RadarParameter | null
-  [field: string]: unknown
 }
 export interface EventRecord {
   eventId: Id
@@ -48,7 +47,6 @@ export interface EventRecord {
   /** epoch ms */
   createTime?: number
   content?: string
-  [field: string]: unknown
 }
 export interface EventFilter {
   /** epoch ms */
@@ -78,7 +76,7 @@ export interface RoomRelease {
   /** "3" */
   flag: string
 }
-export interface PhoneEntry { phoneName: string; phone: string; type: Flag; [field: string]: unknown }
+export interface PhoneEntry { phoneName: string; phone: string; type: Flag }
 export interface DevicePhoneBook {
   list: PhoneEntry[]
   /** entries by key code */
@@ -91,7 +89,6 @@ export interface DeviceSimInfo {
   cardType?: Flag
   iccid?: string
   version?: string
-  [field: string]: unknown
 }
 export interface WatchUpdateRecord {
   /** 0 = a newer firmware waits */
@@ -99,14 +96,12 @@ export interface WatchUpdateRecord {
   power: number | string
   url: string
   recordId: Id
-  [field: string]: unknown
 }
 export interface RadarTarget {
   xPosCm: number
   yPosCm: number
   /** 0 a person, 1 a fallen person */
   state: Flag
-  [field: string]: unknown
 }
 export interface RoomSetup {
   roomLeft?: number
@@ -115,8 +110,9 @@ export interface RoomSetup {
   roomHeight?: number
   roomFront?: number
   roomBehind?: number
-  [field: string]: unknown
 }
+/** A side of a room setup, as the distance sliders name it. */
+export type RoomSide = keyof RoomSetup
 /** When a radar rule holds: a date range or weekdays, and a time of day. */
 export interface RuleTimes {
   /** "0" a date range, "1" weekdays */
@@ -133,19 +129,25 @@ export interface WarnRule extends RuleTimes {
   warnRuleName: string
   ruleSwitch?: string
   deviceId?: Id
-  [field: string]: unknown
 }
 export interface RadarParameter {
   /** "0" wall, "1" ceiling */
   installPosition?: string
   deviceLocationWall?: RoomSetup
   deviceLocationTop?: RoomSetup
-  deviceWarnParameter?: {
-    fallWarn?: string
-    nobodyWarn?: { noBody?: string; noBodyContinue?: string; warnRules?: WarnRule[]; [field: string]: unknown }
-    [field: string]: unknown
-  }
-  [field: string]: unknown
+  deviceWarnParameter?: RadarWarnParameter
+}
+export interface RadarWarnParameter {
+  /** "1" the fall alarm is enabled */
+  fallWarn?: string
+  nobodyWarn?: NobodyWarn
+}
+export interface NobodyWarn {
+  /** "1" on, "0" off */
+  noBody?: string
+  /** "1": alarm after 24 hours without anyone */
+  noBodyContinue?: string
+  warnRules?: WarnRule[]
 }
 export interface RadarSettings extends RadarParameter { deviceId: Id; deviceName?: string }
 /** A radar zone's kind and its box in the radar's coordinates. */
@@ -162,13 +164,21 @@ export interface ZoneBox {
 export interface RadarZone extends ZoneBox {
   roomZoneId?: Id
   name?: string
-  leaveBedWarnParameter?: { intervalTime?: number; [field: string]: unknown }
-  [field: string]: unknown
+  leaveBedWarnParameter?: LeaveBedWarn
 }
+/** A bed zone's out-of-bed alarm. */
+export interface LeaveBedWarn {
+  /** "1" the interval is on, "0" off */
+  leaveBedInterval?: string
+  /** seconds on the server, minutes on the screen */
+  intervalTime?: number | string
+  setRuleDate?: BedRuleDate
+}
+/** A bed zone's stored time rule, as the server keeps it (its weekdays unchecked). */
+export interface BedRuleDate { dateType?: string; week?: unknown; startDate?: string; endDate?: string; startTime?: string; endTime?: string }
 export interface BedRule extends RuleTimes {
   deviceId: Id
   roomZoneId: Id
-  [field: string]: unknown
 }
 export interface DeviceEventQuery { deviceId: Id; operateFlag: Flag; eventlevel: string; type: string; pageSize: number; pageNum: number }
 export type EventDeal =
@@ -185,9 +195,8 @@ export interface ReportItem {
   sleepTime?: string
   sleetScore?: number | string
   conclusion?: string
-  [field: string]: unknown
 }
-export interface ReportBlock { type: Flag; name?: string; eventList?: string[]; reports?: ReportItem[]; [field: string]: unknown }
+export interface ReportBlock { type: Flag; name?: string; eventList?: string[]; reports?: ReportItem[] }
 
 // ---- calls ----
 

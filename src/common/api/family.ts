@@ -11,9 +11,8 @@ export interface RoomRecord {
   roomType?: string | number
   familyId: string | number
   devices?: DeviceRecord[]
-  [field: string]: unknown
 }
-export interface HumanRecord { humanId: string | number; name: string; familyId: string | number; devices?: DeviceRecord[]; [field: string]: unknown }
+export interface HumanRecord { humanId: string | number; name: string; familyId: string | number; devices?: DeviceRecord[] }
 export interface HumanProfile {
   humanInfoId?: Id | null
   humanId?: Id
@@ -26,7 +25,6 @@ export interface HumanProfile {
   weight?: string | number
   /** yyyy-mm-dd */
   birthday?: string
-  [field: string]: unknown
 }
 export interface FamilyRecord {
   familyId: string | number
@@ -44,7 +42,6 @@ export interface FamilyRecord {
   district?: string
   detailedAddress?: string
   communityName?: string
-  [field: string]: unknown
 }
 export interface FamilyForm {
   familyName: string
@@ -60,7 +57,7 @@ export interface FamilyForm {
   detailedAddress?: string
   communityName?: string
 }
-export interface ShareMember { phone: string; familyId: Id; memberId: Id; [field: string]: unknown }
+export interface ShareMember { phone: string; familyId: Id; memberId: Id }
 export interface FamilyShare { phone: string; code: string; smsUuid: string; familyId: Id; familyPhone: string }
 export interface RoomForm {
   roomId?: Id

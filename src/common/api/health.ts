@@ -17,11 +17,11 @@ export interface RecordQuery {
   /** empty for all days */
   date: string
 }
-export interface SeriesPoint { time: string; value: number | string; [field: string]: unknown }
-export interface RangePoint { time: string; valueMin: number | string; valueMax: number | string; [field: string]: unknown }
-export interface MeasureDaySeries { avg?: number | string; max?: number | string; min?: number | string; MapList?: SeriesPoint[]; [field: string]: unknown }
-export interface MeasureWeekSeries { MapList?: RangePoint[]; [field: string]: unknown }
-export interface LatestValue { value?: unknown; maxValue?: number | string; minValue?: number | string; time?: string; [field: string]: unknown }
+export interface SeriesPoint { time: string; value: number | string }
+export interface RangePoint { time: string; valueMin: number | string; valueMax: number | string }
+export interface MeasureDaySeries { avg?: number | string; max?: number | string; min?: number | string; MapList?: SeriesPoint[] }
+export interface MeasureWeekSeries { MapList?: RangePoint[] }
+export interface LatestValue { value?: unknown; maxValue?: number | string; minValue?: number | string; time?: string }
 export interface LatestMeasures {
   calorie?: LatestValue
   stepNum?: LatestValue
@@ -31,17 +31,14 @@ export interface LatestMeasures {
   tWatchTemperature?: LatestValue
   tWatchBloodOxygen?: LatestValue
   tWatchPressure?: LatestValue
-  [field: string]: unknown
 }
 export interface MonthDataFlag {
   date: string
   /** "1" = the day holds data */
   flag: string
-  [field: string]: unknown
 }
 export interface OxygenDay {
   oxMap?: { avgOx?: number | string; maxOx?: number | string; minOx?: number | string; dataList?: SeriesPoint[] }
-  [field: string]: unknown
 }
 export interface BloodPressureDay {
   spAvg?: number | string
@@ -50,7 +47,6 @@ export interface BloodPressureDay {
   maxDp?: number | string
   spMapList?: SeriesPoint[]
   dpMapList?: SeriesPoint[]
-  [field: string]: unknown
 }
 export interface EcgRecording {
   idElectrocardiogram: number
@@ -58,7 +54,6 @@ export interface EcgRecording {
   /** samples joined by commas */
   value: string
   remark?: string
-  [field: string]: unknown
 }
 /** [hours, minutes] */
 export type Duration = [number | string, number | string]
@@ -67,7 +62,6 @@ export interface SleepSegment {
   et: string | number
   /** 1 awake, 2 light, 3 deep, 4 REM */
   slt: Flag
-  [field: string]: unknown
 }
 export interface SleepNightRecord {
   countTime?: Duration
@@ -81,7 +75,6 @@ export interface SleepNightRecord {
   clearSleepTime?: Duration
   clearHeadedDouble?: number
   segSleepList?: SleepSegment[]
-  [field: string]: unknown
 }
 export interface HealthRecordRow {
   status?: Flag
@@ -90,7 +83,6 @@ export interface HealthRecordRow {
   sp?: number | string
   dp?: number | string
   timeStr?: string
-  [field: string]: unknown
 }
 
 // ---- calls ----

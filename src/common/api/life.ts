@@ -20,7 +20,6 @@ export interface GoodsRecord {
   content?: string
   phone?: string
   type?: string
-  [field: string]: unknown
 }
 export interface GoodsQuery { pageNum: number; pageSize: number; type: string; districtCode: string }
 export interface OrderRecord {
@@ -52,7 +51,6 @@ export interface OrderRecord {
   /** picture addresses joined by "," */
   signPics?: string
   checkPics?: string
-  [field: string]: unknown
 }
 /** `addressId` is left out when the member has no service address */
 export interface OrderForm { deviceId: Id; goodsId: Id; reserveTime: string; addressId?: Id }
@@ -72,8 +70,8 @@ export interface AddressForm {
   /** read as set when 1 or true */
   isDefault: Flag | boolean
 }
-export interface ServiceAddress extends AddressForm { id: Id; [field: string]: unknown }
-export interface RegionRow { regionId: Id; regionName: string; [field: string]: unknown }
+export interface ServiceAddress extends AddressForm { id: Id }
+export interface RegionRow { regionId: Id; regionName: string }
 
 // ---- calls ----
 

@@ -17,7 +17,6 @@ export interface ServerReply<D = unknown, R = unknown> {
   img?: string
   uuid?: string
   smsUuid?: string
-  [extra: string]: unknown
 }
 export type PageReply<R> = ServerReply<unknown, R>
 export interface PageQuery { pageNum?: number; pageSize?: number }

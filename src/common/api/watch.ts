@@ -9,10 +9,10 @@ import type { DeviceQuery, Flag, Id, ServerReply, WeekPeriodText } from './reply
 
 // ---- records ----
 
-export interface HeartRateAlarm { open: boolean | number; high: number; low: number; threshold: number; alarmInterval: number; [field: string]: unknown }
-export interface SpoAlarm { open: boolean | number; low: number; [field: string]: unknown }
-export interface BloodPressureAlarm { open: boolean | number; dbpBelow: number; dbpHigh: number; sbpBelow: number; sbpHigh: number; [field: string]: unknown }
-export interface TemperatureAlarm { open: boolean | number; high: number | string; low?: number | string; [field: string]: unknown }
+export interface HeartRateAlarm { open: boolean | number; high: number; low: number; threshold: number; alarmInterval: number }
+export interface SpoAlarm { open: boolean | number; low: number }
+export interface BloodPressureAlarm { open: boolean | number; dbpBelow: number; dbpHigh: number; sbpBelow: number; sbpHigh: number }
+export interface TemperatureAlarm { open: boolean | number; high: number | string; low?: number | string }
 export interface AutoLocation {
   gpsAutoCheck: boolean
   /** minutes */
@@ -29,7 +29,6 @@ export interface WatchContact {
   addressBookId?: Id
   /** true or 1 for an SOS number */
   sos?: boolean | number
-  [field: string]: unknown
 }
 /** The H-series book: every entry, and the SOS-marked ones again. */
 export interface WatchBookReply extends ServerReply {
@@ -47,31 +46,28 @@ export interface WatchSettings {
   bloodPressureSettingVO?: BloodPressureAlarm
   temperatureSettingVO?: TemperatureAlarm
   addressBookList?: WatchContact[]
-  [field: string]: unknown
 }
 export interface WatchInfoRecord {
   deviceNo?: string
   firmWareVs?: string
   checkUpdate?: boolean
   kelToIntelligentWatchSettings?: WatchSettings
-  [field: string]: unknown
 }
-export interface WatchOnline { watchOnlineInfo?: { currentPower?: string; currentStatus?: Flag; [field: string]: unknown }; [field: string]: unknown }
+export interface WatchOnline { watchOnlineInfo?: { currentPower?: string; currentStatus?: Flag } }
 export interface Sedentary {
   isOpen: boolean
   startHour: number | null
   endHour: number | null
   period: WeekPeriodText
   isLunchOpen: boolean
-  [field: string]: unknown
 }
 export interface LcdWindow { deviceId: Id; open: boolean; startHour: string | number; endHour: string | number }
 export interface ExerciseTarget {
   calorie?: number | string
   stepNum?: number | string
   weight?: number | string
+  exerciseDuration?: string
   exerciseTargetId?: Id | null
-  [field: string]: unknown
 }
 export interface ExerciseTargetWrite {
   deviceId: Id
@@ -81,8 +77,8 @@ export interface ExerciseTargetWrite {
   exerciseDuration: string
   exerciseTargetId: Id | null
 }
-export interface NoticeSwitchRecord { id: Id; eventType: Flag; appSwitch: Flag; [field: string]: unknown }
-export interface SimWhiteEntry { name: string; phone: string; [field: string]: unknown }
+export interface NoticeSwitchRecord { id: Id; eventType: Flag; appSwitch: Flag }
+export interface SimWhiteEntry { name: string; phone: string }
 
 // ---- calls ----
 

@@ -1,18 +1,11 @@
 // The bed zone's out-of-bed interval: seconds on the server, minutes on the screen.
-import type { RadarZone } from '@/common/api/device'
+import type { BedRuleDate, LeaveBedWarn, RadarZone } from '@/common/api/device'
 import { numberUtil as n } from '@/common/utils/numberUtil'
 
 export const INTERVAL_TAGS = [30, 45, 60] as const
 
-export interface BedWarn {
-  leaveBedInterval?: string
-  intervalTime?: number | string
-  setRuleDate?: BedRuleDate
-  [field: string]: unknown
-}
-
-/** A bed zone's stored time rule, as the server keeps it (its weekdays unchecked). */
-export interface BedRuleDate { dateType?: string; week?: unknown; startDate?: string; endDate?: string; startTime?: string; endTime?: string; [field: string]: unknown }
+export type BedWarn = LeaveBedWarn
+export type { BedRuleDate }
 
 /** The loaded zone's interval in minutes, its name and whether the custom box is ticked. */
 export function bedOnLoad<Z extends RadarZone>(zone: Z): Z & { bedName: string; timeCus: boolean[] } {

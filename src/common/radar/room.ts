@@ -1,5 +1,5 @@
 // The room setup of a radar's current mount, and the live chart's axes drawn from it.
-import type { RadarParameter, RoomSetup } from '@/common/api/device'
+import type { RadarParameter, RoomSetup, RoomSide } from '@/common/api/device'
 import { numberUtil as n } from '@/common/utils/numberUtil'
 
 export const isWall = (p: RadarParameter | null | undefined): boolean => String(p?.installPosition ?? '') === '0'
@@ -31,7 +31,7 @@ export function axesOf(p: RadarParameter | null | undefined): Axes {
 export const ROOM_SPAN = 4
 
 /** Opposite sides of a room block, coupled while a slider moves. */
-export const OPPOSITE: Readonly<Record<string, string>> = { roomLeft: 'roomRight', roomRight: 'roomLeft', roomFront: 'roomBehind', roomBehind: 'roomFront' }
+export const OPPOSITE: Readonly<Record<string, RoomSide>> = { roomLeft: 'roomRight', roomRight: 'roomLeft', roomFront: 'roomBehind', roomBehind: 'roomFront' }
 
 /**
  * Keeps two opposite sides at most 4 m together: when `v` and the opposite side exceed it, the

@@ -29,7 +29,7 @@ export function tileDevices(families: FamilyRecord[], kind: 'room' | 'human'): (
     if (!family) return undefined
     let devices = bound.get(family)
     if (!devices) bound.set(family, (devices = firstBy(family.devices, (d) => (kind === 'room' ? d.roomId : d.humanId))))
-    const found = devices.get(String(kind === 'room' ? holder.roomId : holder.humanId))
+    const found = devices.get(String(kind === 'room' ? (holder as RoomRecord).roomId : (holder as HumanRecord).humanId))
     return found && found.deviceId !== undefined && found.deviceId !== '' ? found : undefined
   }
 }
