@@ -19,13 +19,17 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual(all.slice(0, 10))
   })
 
-  it('keeps its rows when a page fails', async () => {
+  it('keeps its rows when a page fails, says so until the next load, which asks that page again', async () => {
     const list = usePagedList(pageOf)
     await list.refresh()
-    pageOf.mockRejectedValueOnce({ code: 500 })
+    pageOf.mockClear().mockRejectedValueOnce({ code: 500 })
     await list.loadMore()
-    expect(list.rows.value).toHaveLength(10)
-    expect(list.loading.value).toBe(false)
+    expect([list.rows.value.length, list.loading.value, list.failed.value]).toEqual([10, false, true])
+    const next = list.loadMore()
+    expect(list.failed.value).toBe(false)
+    await next
+    expect(pageOf.mock.calls.map(([q]) => q.pageNum)).toEqual([2, 2])
+    expect([list.rows.value.length, list.failed.value]).toEqual([20, false])
   })
 
   it('reset empties rows and total together and drops a reply on its way', async () => {

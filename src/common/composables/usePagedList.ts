@@ -3,9 +3,15 @@
 // is greater than total (0 before the first reply); the next page is asked for at once, also while
 // one is loading. The page number goes up before the request and back when that page is refused,
 // so the next load asks it again; a refused page below one still on its way is asked first.
+// `failed` holds from a refused page to the next load: a kit list bound to it
+// (`v-model:error="paged.failed.value" :error-text="PAGE_REFUSED"`) stops asking by itself and
+// offers a tap that asks again, so a server that keeps refusing is not asked over and over.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ServerReply } from '@/common/api/reply'
 import { latestOnly } from './useLatestRead'
+
+/** The line of a list whose page was refused; a tap asks again. */
+export const PAGE_REFUSED = '加载失败，点击重新加载'
 
 export interface PagedOptions {
   pageSize?: number
@@ -23,6 +29,7 @@ export function usePagedList<R, Q extends object = Record<string, unknown>>(
   const total = ref(0)
   const loading = ref(false)
   const loaded = ref(false)
+  const failed = ref(false)
   /** the last page loaded; by pages, the last page asked for */
   const pageNum = ref(0)
   /** by pages, refused pages below a page asked for after them, asked again first */
@@ -54,6 +61,7 @@ export function usePagedList<R, Q extends object = Record<string, unknown>>(
     const fresh = reset ? (current = lists.begin()) : current
     const next = byPages ? nextByPages(reset) : reset ? 1 : pageNum.value + 1
     if (reset) pending = 0
+    failed.value = false
     pending++
     loading.value = true
     try {
@@ -66,6 +74,7 @@ export function usePagedList<R, Q extends object = Record<string, unknown>>(
       loaded.value = true
     } catch {
       // told by the request layer; the list stays as it was
+      if (fresh()) failed.value = true
       if (byPages && fresh()) refusedByPages(next)
     } finally {
       if (fresh() && --pending === 0) loading.value = false
@@ -79,6 +88,7 @@ export function usePagedList<R, Q extends object = Record<string, unknown>>(
     total.value = 0
     pageNum.value = 0
     missed.value = []
+    failed.value = false
     pending = 0
     loading.value = false
   }
@@ -86,5 +96,5 @@ export function usePagedList<R, Q extends object = Record<string, unknown>>(
   const refresh = () => load(true)
   const loadMore = () => (done.value ? Promise.resolve() : load(false))
 
-  return { rows, total, loading, loaded, done, reset, refresh, loadMore }
+  return { rows, total, loading, loaded, failed, done, reset, refresh, loadMore }
 }
