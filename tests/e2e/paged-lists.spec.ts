@@ -31,12 +31,11 @@ interface Case {
   screen: string
   row: string
   pageSize: number
-  total: number
 }
 
 const lists: Case[] = [
-  { name: 'the event list', path: '/api/message/familyList', open: (p) => p.goto('/#/pages/details/details').then(() => undefined), screen: 'pages/details/details', row: '.msg-card', pageSize: 10, total: 32 },
-  { name: 'the service catalogue', path: '/api/merGoods', open: (p) => p.goto('/#/pages/lifeService/serviceList').then(() => undefined), screen: 'pages/lifeService/serviceList', row: '[data-testid="goods-row"]', pageSize: 10, total: 12 },
+  { name: 'the event list', path: '/api/message/familyList', open: (p) => p.goto('/#/pages/details/details').then(() => undefined), screen: 'pages/details/details', row: '.msg-card', pageSize: 10 },
+  { name: 'the service catalogue', path: '/api/merGoods', open: (p) => p.goto('/#/pages/lifeService/serviceList').then(() => undefined), screen: 'pages/lifeService/serviceList', row: '[data-testid="goods-row"]', pageSize: 10 },
   {
     name: 'the order list',
     path: '/api/merOrder',
@@ -47,22 +46,35 @@ const lists: Case[] = [
     screen: 'pages/lifeService/serviceOrder',
     row: '[data-testid="order"]',
     pageSize: 10,
-    total: 12,
   },
   {
     name: 'the measure records',
     path: '/api/watch/record/bloodPressure',
-    open: (p) => p.goto('/#/pages/health/heart-rate/components/DataMore?deviceId=405&type=%E8%A1%80%E5%8E%8B').then(() => undefined),
+    open: async (p) => {
+      // the records run up to the service's now, so a new one may come between two pages: the stand-in
+      // is asked (its faults and log hold), and 45 fixed records are answered in its place
+      await p.route('**/api/watch/record/bloodPressure*', async (route) => {
+        const reply = await route.fetch()
+        const body = (await reply.json()) as { code: number; rows: Record<string, unknown>[] }
+        if (body.code !== 200) return route.fulfill({ response: reply })
+        const from = 20 * (Number(new URL(route.request().url()).searchParams.get('pageNum')) - 1)
+        const rows = Array.from({ length: Math.max(0, Math.min(20, 45 - from)) }, (_, i) => ({ ...body.rows[0], timeStr: `记录${from + i + 1}` }))
+        await route.fulfill({ json: { ...body, rows, total: 45 } })
+      })
+      await p.goto('/#/pages/health/heart-rate/components/DataMore?deviceId=405&type=%E8%A1%80%E5%8E%8B')
+    },
     screen: 'pages/health/heart-rate/components/DataMore',
     row: '[data-role="record"]',
     pageSize: 20,
-    total: 81,
   },
 ]
 
 for (const c of lists) {
   test(`${c.name}: a refused page stops the list with one modal, and a tap asks that page again`, async ({ page, request }) => {
+    const firstPage = page.waitForResponse((r) => new URL(r.url()).pathname === c.path)
     await c.open(page, request)
+    const total = ((await (await firstPage).json()) as { total: number }).total
+    expect(total).toBeGreaterThan(c.pageSize)
     const screen = onPage(page, c.screen)
     const rows = screen.locator(c.row)
     await expect(rows).toHaveCount(c.pageSize)
@@ -75,16 +87,16 @@ for (const c of lists) {
     expect(await pageNums(request, c.path)).toEqual([1, 2])
 
     await line.click()
-    await expect(rows).toHaveCount(Math.min(2 * c.pageSize, c.total))
+    await expect(rows).toHaveCount(Math.min(2 * c.pageSize, total))
     for (;;) {
       const shown = await rows.count()
-      if (shown >= c.total) break
+      if (shown >= total) break
       await rows.last().scrollIntoViewIfNeeded()
       await expect(rows).not.toHaveCount(shown)
     }
-    await expect(rows).toHaveCount(c.total)
+    await expect(rows).toHaveCount(total)
     const asked = await pageNums(request, c.path)
-    expect(asked).toEqual([1, 2, ...Array.from({ length: Math.ceil(c.total / c.pageSize) - 1 }, (_, i) => i + 2)])
+    expect(asked).toEqual([1, 2, ...Array.from({ length: Math.ceil(total / c.pageSize) - 1 }, (_, i) => i + 2)])
   })
 }
 
