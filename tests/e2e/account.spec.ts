@@ -133,6 +133,19 @@ test('a phone change is refused without a proved new number, then accepted', asy
   await expect(pwdVerify).toHaveCount(0)
   expect(await storedToken(page)).toBeTruthy()
 
+  // refused without words: the request layer's text for the reply, not the network's
+  await selectWay.getByText('下一步').click()
+  await page.locator('.hv-action-sheet').getByText('密码验证').click()
+  await pwdVerify.locator('input').fill('halvora123')
+  await pwdVerify.getByText('下一步').click()
+  await newMobile.locator('input').first().fill('13700001111')
+  await fault(request, { path: '/api/memberInfo/updatePhoneByToken', kind: 'refuse', msg: '', times: 1 })
+  await newMobile.getByText('提交').click()
+  await toast(page, '系统错误')
+  await expect(page.locator('.hv-toast').filter({ hasText: '当前网络不稳定' })).toHaveCount(0)
+  await expect(selectWay).toBeVisible()
+  await expect(newMobile).toHaveCount(0)
+
   // accepted: the old number by code, the new one by its own code
   await selectWay.getByText('下一步').click()
   await page.locator('.hv-action-sheet').getByText('短信验证').click()
@@ -191,8 +204,14 @@ test('a 401 on the call of a sign-in page is told in the modal and the form stay
   await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue(ME)
   await expect(login.getByPlaceholder('请输入你的密码')).toHaveValue('halvora123')
   await expect(login.getByText('立即登录')).toBeEnabled()
+  // a 401 without a body: the words of one without msg
+  await login.getByPlaceholder('请输入图形验证码').fill(await answer(login))
+  await fault(request, { path: '/api/loginByPwd', kind: 'status', status: 401, times: 1 })
+  await login.getByText('立即登录').click()
+  await confirmModal(page, '手机号或密码错误')
+  await expect(login.getByPlaceholder('请输入你的密码')).toHaveValue('halvora123')
 
-  // registration and password reset: no words, the fallback
+  // registration and password reset: no words, or no body, the fallback
   for (const [link, path, call, submit] of [
     ['免费注册', '/pages/login/register', '/api/regMember', '注册'],
     ['忘记密码？', '/pages/login/forgot', '/api/resetMemberPwd', '重置密码'],
@@ -204,13 +223,16 @@ test('a 401 on the call of a sign-in page is told in the modal and the form stay
     await screen.getByPlaceholder('请输入你的密码').fill(PASSWORD)
     await screen.getByPlaceholder('请再次输入您的密码').fill(PASSWORD)
     if (path.endsWith('register')) await screen.locator('.consent-mark__box').click()
-    await refuse(call, '')
-    await screen.getByText(submit, { exact: true }).click()
-    await confirmModal(page, '手机号或密码错误')
-    await expect(page).toHaveURL(new RegExp(`#${path}$`))
-    await expect(screen.getByPlaceholder('请输入手机号码')).toHaveValue(NEWCOMER)
-    await expect(screen.getByPlaceholder('请输入你的密码')).toHaveValue(PASSWORD)
-    expect(await requests(request, call)).toHaveLength(1)
+    for (const bodyless of [false, true]) {
+      if (bodyless) await fault(request, { path: call, kind: 'status', status: 401, times: 1 })
+      else await refuse(call, '')
+      await screen.getByText(submit, { exact: true }).click()
+      await confirmModal(page, '手机号或密码错误')
+      await expect(page).toHaveURL(new RegExp(`#${path}$`))
+      await expect(screen.getByPlaceholder('请输入手机号码')).toHaveValue(NEWCOMER)
+      await expect(screen.getByPlaceholder('请输入你的密码')).toHaveValue(PASSWORD)
+    }
+    expect(await requests(request, call)).toHaveLength(2)
     await screen.locator('.app-body__back').click()
     await expect(screen).toHaveCount(0)
   }

@@ -171,7 +171,7 @@ test('three quick taps on adding a card send one registration', async ({ page, r
   expect(await sent()).toEqual([{ deviceNo: '860000000000555', deviceName: '新卡', deviceType: '1' }])
 })
 
-test('the functions screen: a cancelled mode sends nothing, a refused one turns back in its open dialog, two quick confirms send one', async ({ page, request }) => {
+test('the functions screen: a cancelled mode sends nothing, a refused one stays marked in its open dialog, two quick confirms send one', async ({ page, request }) => {
   await signIn(page, request)
   const hub = await openHub(page, 301, 402)
   await hub.locator('[data-row="设备设置"]').click()
@@ -192,13 +192,13 @@ test('the functions screen: a cancelled mode sends nothing, a refused one turns 
   await dialog.locator('.van-dialog__confirm').click()
   await confirmModal(page, '设备不在线')
   await expect(dialog).toBeVisible()
-  await expect(checked('10')).toBeVisible()
+  await expect(checked('3')).toBeVisible()
+  await expect(checked('10')).toHaveCount(0)
 
   await page.route('**/api/careCard/setLocationFrequency', async (route) => {
     await new Promise((r) => setTimeout(r, 800))
     await route.continue()
   })
-  await tracking.click()
   await dialog.locator('.van-dialog__confirm').click()
   await dialog.locator('.van-dialog__confirm').click({ force: true }).catch(() => undefined)
   await toast(page, '操作成功')

@@ -87,7 +87,7 @@ export const PostUpdatePwd = (data: PasswordChange) => post('/api/memberInfo/upd
 export const PostUpdatePhone = (data?: object) => post('/api/memberInfo/updatePhone', data, WRITE)
 export const PostUpdatePhoneBySms = (data: PhoneCheckBySms) => post('/api/memberInfo/updatePhoneBySms', data, WRITE)
 export const PostUpdatePhoneByPwd = (data: PhoneCheckByPassword) => post('/api/memberInfo/updatePhoneByPwd', data, WRITE)
-export const PostUpdatePhoneByToken = (data: PhoneChange) => post('/api/memberInfo/updatePhoneByToken', data, { write: true, error: false })
+export const PostUpdatePhoneByToken = (data: PhoneChange) => post('/api/memberInfo/updatePhoneByToken', data, { write: true, error: 'toast' })
 export const PostUpdateNick = (data: { nickname: string }) => post('/api/memberInfo/updateMemInfo', data, WRITE)
 export const PostUpdateAvatar = (file: LocalFile) => upload('/api/memberInfo/avatar', file, WRITE)
 

@@ -116,7 +116,7 @@ const cases: Case[] = [
 
   // entries that pass options
   { name: 'PsotSetJGInfo', call: () => api.PsotSetJGInfo({ registrationType: '0', registrationId: 'rid' }), fn: 'post', args: ['/api/setJGInfo', { registrationType: '0', registrationId: 'rid' }, { ...write, ...quiet }] },
-  { name: 'PostUpdatePhoneByToken', call: () => api.PostUpdatePhoneByToken({ newPhone: '1', newCode: '2', newuuid: '3', token: '4' }), fn: 'post', args: ['/api/memberInfo/updatePhoneByToken', { newPhone: '1', newCode: '2', newuuid: '3', token: '4' }, { ...write, ...silent }] },
+  { name: 'PostUpdatePhoneByToken', call: () => api.PostUpdatePhoneByToken({ newPhone: '1', newCode: '2', newuuid: '3', token: '4' }), fn: 'post', args: ['/api/memberInfo/updatePhoneByToken', { newPhone: '1', newCode: '2', newuuid: '3', token: '4' }, { ...write, error: 'toast' }] },
   { name: 'GetDict', call: () => api.GetDict({}), fn: 'get', args: ['/api/dictData/getDict', {}, { error: false, showLoading: false }] },
   { name: 'postSetNoticeFlag', call: () => api.postSetNoticeFlag({ noticeId: 2 }), fn: 'post', args: ['/api/notice/setNoticeFlag', { noticeId: 2 }, { write: true, error: false, showLoading: false }] },
   { name: 'GetNowInfo', call: () => api.GetNowInfo({ deviceId: 1 }), fn: 'get', args: ['/api/device/getNowInfo', { deviceId: 1 }, quiet] },

@@ -103,20 +103,17 @@ describe('a choice from a dialog', () => {
     expect(save).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['back', '10'],
-    ['keep', '3'],
-  ] as const)('refused with "%s", it stays open marking %s; accepted, it closes, toasts, and marks what is in force', async (refused, kept) => {
-    const { c, held, save, saved } = dialog({ refused })
+  it('refused, it stays open with the member\'s choice marked, also when a read answers meanwhile; accepted, it closes, toasts, and marks what is in force', async () => {
+    const { c, held, save, saved } = dialog()
     saved.mockImplementation((v: string) => (held.value = v))
     save.mockRejectedValueOnce(refusal)
     c.open()
     c.marked.value = '3'
     expect(await c.beforeClose('confirm')).toBe(false)
-    expect([c.isOpen.value, c.marked.value]).toEqual([true, kept])
+    held.value = '10'
+    expect([c.isOpen.value, c.marked.value]).toEqual([true, '3'])
     expect(showToast).not.toHaveBeenCalled()
 
-    c.marked.value = '3'
     expect(await c.confirm()).toBe(true)
     expect(save.mock.calls).toEqual([['3'], ['3']])
     expect(c.isOpen.value).toBe(false)

@@ -7,7 +7,8 @@
 //   <ChoiceDialog :choice="mode" title="定位频率" :options="MODES" look="dialog" />   ... @click="mode.open"
 // `held` is the value in force as the screen knows it (a read, the page address); it is marked until
 // the member marks another. `saved` reads again, refreshes the store, or takes the choice as in force.
-// `refused`: 'back' (default) marks what the server holds again, 'keep' leaves the member's mark.
+// Sent at once, `refused`: 'back' (default) marks what the server holds again, 'keep' leaves the
+// member's mark. From a dialog, a refused choice stays marked in the open dialog.
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform/ui'
 
@@ -24,7 +25,6 @@ interface ChoiceOptions {
   held: () => string
   save: (next: string) => Promise<Reply>
   saved?: (next: string) => void
-  refused?: 'back' | 'keep'
 }
 
 /** the mark: the member's own, or the value in force while they have marked none */
@@ -42,7 +42,9 @@ function accepted(o: ChoiceOptions, next: string, res: Reply) {
   o.saved?.(next)
 }
 
-export type ServerChoiceOptions = ChoiceOptions
+export interface ServerChoiceOptions extends ChoiceOptions {
+  refused?: 'back' | 'keep'
+}
 
 /**
  * Sent at once: the member's choice stands against any later read; a tap on the option already
@@ -92,7 +94,7 @@ export interface ChoiceDialogOptions extends ChoiceOptions {
 
 /**
  * From a dialog: one confirm is sent at a time; accepted, the dialog closes and the mark follows
- * `held` again; refused, it stays open.
+ * `held` again; refused, it stays open with the member's choice marked.
  */
 export function useChoiceDialog(o: ChoiceDialogOptions) {
   const { own, marked } = useMark(o.held)
@@ -123,7 +125,6 @@ export function useChoiceDialog(o: ChoiceDialogOptions) {
     try {
       res = await o.save(next)
     } catch {
-      if (o.refused !== 'keep') own.value = null
       return false
     } finally {
       busy.value = false

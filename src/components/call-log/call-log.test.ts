@@ -76,18 +76,37 @@ describe('call log', () => {
     expect(asked()).toEqual([1, 2])
   })
 
-  it('one arrival at the bottom asks once, a grown list counts again; a failed page is not asked for again', async () => {
+  it('one arrival at the bottom asks once, a grown list counts again; a refused page is asked again', async () => {
     server(100)
     vi.mocked(getCardRecord).mockResolvedValueOnce({ code: 200, rows: rows(20), total: 100 }).mockImplementationOnce(refused)
     const { wrapper, bottom, scrollTo, end } = await open()
     await bottom()
     await scrollTo(end())
     await bottom()
-    expect(asked()).toEqual([1, 2, 3])
+    expect(asked()).toEqual([1, 2, 2])
     expect(wrapper.findAll('[data-role="call"]')).toHaveLength(40)
     // the list grew under a member at its bottom: scrolling on to the new bottom counts
     await scrollTo(end())
-    expect(asked()).toEqual([1, 2, 3, 4])
+    expect(asked()).toEqual([1, 2, 2, 3])
+  })
+
+  it.each([
+    ['page 2', 2, [1, 2, 2, 3]],
+    ['the last page', 3, [1, 2, 3, 3]],
+  ])('%s refused once is asked again at the next bottom, and all 45 calls come', async (_, refusedPage, pages) => {
+    server(45)
+    const answer = vi.mocked(getCardRecord).getMockImplementation()!
+    let refusedOnce = false
+    vi.mocked(getCardRecord).mockImplementation((q) => (Number(q.pageNum) === refusedPage && !refusedOnce ? ((refusedOnce = true), refused()) : answer(q)))
+    const { wrapper, bottom, nomore } = await open()
+    for (let i = 1; i < pages.length; i++) {
+      await bottom()
+      expect([asked(), nomore()]).toEqual([pages.slice(0, i + 1), false])
+    }
+    await bottom()
+    expect(nomore()).toBe(true)
+    expect(asked()).toEqual(pages)
+    expect(wrapper.findAll('[data-role="call"]')).toHaveLength(45)
   })
 })
 

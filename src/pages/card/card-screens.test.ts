@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { GetCareCardInfo, PostAddFence, PostRemoteMonitor, getCardModel, getLocationFrequency, setLocationFrequency, GetStandbyTime, GetFenceInfo } from '@/common/api/card'
+import { GetCareCardInfo, PostAddFence, PostRemoteMonitor, getCardModel, getLocationFrequency, setCardModel, setLocationFrequency, GetStandbyTime, GetFenceInfo } from '@/common/api/card'
 import { PostcreDevice } from '@/common/api/device'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
@@ -15,7 +15,7 @@ import SafetyGuard from './safety-guard.vue'
 vi.mock('@/common/api/card', async (o) => ({
   ...(await o<typeof import('@/common/api/card')>()),
   ...Object.fromEntries(
-    ['GetCareCardInfo', 'PostRemoteMonitor', 'getCardModel', 'getLocationFrequency', 'setLocationFrequency', 'GetStandbyTime', 'GetFenceInfo', 'PostAddFence'].map((n) => [n, vi.fn()]),
+    ['GetCareCardInfo', 'PostRemoteMonitor', 'getCardModel', 'getLocationFrequency', 'setCardModel', 'setLocationFrequency', 'GetStandbyTime', 'GetFenceInfo', 'PostAddFence'].map((n) => [n, vi.fn()]),
   ),
 }))
 vi.mock('@/common/api/device', async (o) => ({ ...(await o<typeof import('@/common/api/device')>()), PostcreDevice: vi.fn() }))
@@ -158,24 +158,37 @@ describe('settings hub', () => {
 })
 
 describe('functions screen', () => {
-  it('a refused mode turns the choice back to the server value and keeps the dialog', async () => {
+  it.each([
+    ['定位频率', setLocationFrequency, '10', '3', { frequency: '3' }],
+    ['情景模式', setCardModel, '1', '2', { model: '2' }],
+  ] as const)('a refused %s keeps the member\'s choice in the open dialog; a cancel opens it again on the server value', async (row, send, held, chosen, sentField) => {
     vi.mocked(getLocationFrequency).mockResolvedValue(reply({ frequency: '10' }))
     vi.mocked(getCardModel).mockResolvedValue(reply(1))
     vi.mocked(GetStandbyTime).mockResolvedValue(reply({ beginTime: '22:00', endTime: '06:00' }))
-    vi.mocked(setLocationFrequency).mockImplementation(refused)
+    vi.mocked(send).mockImplementation(refused)
     const { wrapper } = await mountPage(FunctionSet, 'pages/card/functionSet', {}, card)
     expect(wrapper.get('[data-row="定位频率"]').text()).toContain('普通模式')
     expect(wrapper.get('[data-row="休眠模式"]').text()).toContain('22:00-06:00')
-    await wrapper.get('[data-row="定位频率"]').trigger('click')
+    const dialog = () => document.querySelector(`[data-dialog="${row}"]`) as HTMLElement
+    const marked = () => dialog().querySelector('.van-radio__icon--checked')?.closest('[data-choice]')?.getAttribute('data-choice')
+    const tap = async (el: Element | null) => {
+      ;(el as HTMLElement).click()
+      await flushPromises()
+    }
+    await wrapper.get(`[data-row="${row}"]`).trigger('click')
     await flushPromises()
-    const dialog = () => document.querySelector('.function-set__dialog') as HTMLElement
-    ;(dialog().querySelector('[data-choice="3"]') as HTMLElement).click()
-    await flushPromises()
-    ;(dialog().querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await flushPromises()
-    expect(setLocationFrequency).toHaveBeenCalledWith({ deviceId: 402, frequency: '3' })
+    expect(marked()).toBe(held)
+    await tap(dialog().querySelector(`[data-choice="${chosen}"]`))
+    await tap(dialog().querySelector('.van-dialog__confirm'))
+    await tap(dialog().querySelector('.van-dialog__confirm'))
+    expect(vi.mocked(send).mock.calls).toEqual([[{ deviceId: 402, ...sentField }], [{ deviceId: 402, ...sentField }]])
     expect(dialog().style.display).not.toBe('none')
-    expect(dialog().querySelector('[data-choice="10"] .van-radio__icon--checked')).not.toBeNull()
+    expect(marked()).toBe(chosen)
+    await tap(dialog().querySelector('.van-dialog__cancel'))
+    await vi.advanceTimersByTimeAsync(500)
+    await wrapper.get(`[data-row="${row}"]`).trigger('click')
+    await flushPromises()
+    expect(marked()).toBe(held)
   })
 })
 

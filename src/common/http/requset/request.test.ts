@@ -80,12 +80,31 @@ describe('request layer', () => {
   })
 
   it.each([
-    ['its msg', '账号已停用', '账号已停用'],
-    ['no msg', '', '手机号或密码错误'],
-  ])('code 401 on a sign-in page\'s own call (%s): the modal tells it, the page stays', async (_, msg, text) => {
-    standIn.faults.add({ path: '/api/t/post', kind: 'unauthorized', msg, times: 1 })
-    await expect(post('/api/t/post', {}, SIGN_IN)).rejects.toMatchObject({ code: 401 })
+    ['code 401 with its msg', { kind: 'unauthorized', msg: '账号已停用' }, '账号已停用'],
+    ['code 401 without msg', { kind: 'unauthorized', msg: '' }, '手机号或密码错误'],
+    ['HTTP 401 with an empty body', { kind: 'status', status: 401 }, '手机号或密码错误'],
+    ['HTTP 401 with a text body', { kind: 'text', status: 401, msg: 'Unauthorized' }, '手机号或密码错误'],
+    ['HTTP 401 with code 401 and its msg', { kind: 'status', status: 401, msg: '密码已过期' }, '密码已过期'],
+    ['HTTP 403', { kind: 'status', status: 403 }, '拒绝访问'],
+  ])('a sign-in page\'s own call refused (%s): the modal tells it, the page stays', async (_, fault, text) => {
+    standIn.faults.add({ path: '/api/t/post', times: 1, ...(fault as object) } as never)
+    await expect(post('/api/t/post', {}, SIGN_IN)).rejects.toBeDefined()
     expect(modalTexts()).toEqual([text])
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal with its msg', { kind: 'refuse', msg: '验证码错误' }, '验证码错误'],
+    ['a refusal without msg', { kind: 'refuse', msg: '' }, '系统错误'],
+    ['HTTP 503 without a body', { kind: 'status', status: 503 }, '服务不可用'],
+    ['code 401 with its msg', { kind: 'unauthorized', msg: '令牌已失效' }, '令牌已失效'],
+    ['code 401 without msg', { kind: 'unauthorized', msg: '' }, '访问令牌无效或已过期'],
+    ['a dropped connection', { kind: 'drop-all' }, NETWORK_TEXT],
+  ])('told in a toast (%s): no modal, no sign-in page', async (_, fault, text) => {
+    standIn.faults.add({ path: '/api/t/post', ...(fault as object) } as never)
+    await expect(post('/api/t/post', {}, { write: true, error: 'toast' })).rejects.toBeDefined()
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: text, icon: 'none' }]])
+    expect(showModal).not.toHaveBeenCalled()
     expect(redirectTo).not.toHaveBeenCalled()
   })
 

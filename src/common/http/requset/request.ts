@@ -7,13 +7,15 @@ import { env } from '@/env'
 import { getToken } from '@/common/token'
 import { log } from '@/common/logger'
 import { request, uploadFile, type HttpReply, type Method, type TransportFailure } from '@/platform/http'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { go } from '@/common/navigate'
 import { leaveWithoutDevice, leavingForHome } from '@/common/chosen-device'
 import type { ServerReply } from '@/common/api/reply'
 
 export interface RequestOptions {
-  error?: boolean
+  /** how a failure is told: the modal (default), `'toast'` for a screen that goes on by itself
+   *  (no modal, no sign-in page on a 401), or nothing at all (`false`) */
+  error?: boolean | 'toast'
   showLoading?: boolean
   /** the call creates, changes, deletes, signs in or sends a command: no automatic second attempt */
   write?: boolean
@@ -70,27 +72,35 @@ export function checkResponse(reply: HttpReply): boolean {
   return reply.statusCode === 200 && isServerReply(reply.data) && reply.data.code === 200
 }
 
+const serverMsg = (body: unknown): string => (isServerReply(body) && typeof body.msg === 'string' ? body.msg : '')
+
+type Telling = 'modal' | 'toast' | 'none'
+const tellingOf = (error: RequestOptions['error']): Telling => (error === false ? 'none' : error === 'toast' ? 'toast' : 'modal')
+
+function tell(how: Telling, text: string): void {
+  if (how === 'modal') void showModal({ title: '提示', content: text })
+  else if (how === 'toast') showToast({ title: text, icon: 'none' })
+}
+
 function refusalText(reply: HttpReply): string {
-  const body = reply.data
-  const msg = isServerReply(body) && typeof body.msg === 'string' ? body.msg : ''
-  return msg || HTTP_STATUS_TEXT[reply.statusCode] || '系统错误'
+  return serverMsg(reply.data) || HTTP_STATUS_TEXT[reply.statusCode] || '系统错误'
 }
 
-function reportRefusal(reply: HttpReply, error: boolean, signIn = false): void {
-  if (!error) return
+function reportRefusal(reply: HttpReply, how: Telling, signIn = false): void {
+  if (how === 'none') return
   const body = reply.data
-  if (isServerReply(body) && body.code === 401) {
-    // a sign-in page keeps what was typed
-    if (signIn) void showModal({ title: '提示', content: (typeof body.msg === 'string' && body.msg) || SIGN_IN_REFUSED })
-    else go.redirect(LOGIN_PAGE)
-    return
-  }
-  void showModal({ title: '提示', content: refusalText(reply) })
+  const code401 = isServerReply(body) && body.code === 401
+  // a sign-in page keeps what was typed: its 401, with or without a body, refuses what was typed
+  if (signIn && (code401 || reply.statusCode === 401)) tell(how, serverMsg(body) || SIGN_IN_REFUSED)
+  else if (!code401) tell(how, refusalText(reply))
+  else if (how === 'modal') go.redirect(LOGIN_PAGE)
+  // a screen that goes on by itself stays: the 401 is told as one
+  else tell(how, serverMsg(body) || HTTP_STATUS_TEXT[401])
 }
 
-function reportTransport(record: unknown, error: boolean): void {
+function reportTransport(record: unknown, how: Telling): void {
   log.apm(record)
-  if (error) void showModal({ title: '提示', content: NETWORK_TEXT })
+  tell(how, NETWORK_TEXT)
 }
 
 // ---- calls that are not sent ----
@@ -172,18 +182,18 @@ function dispatchByMethod(url: string, method: string, data: unknown, write: boo
 }
 
 async function single<T>(path: string, method: string, data: unknown, options?: RequestOptions): Promise<T> {
-  const error = options?.error !== false
+  const how = tellingOf(options?.error)
   const unsent = refuseUnsent(path, data)
   if (unsent) throw unsent
   let reply: HttpReply
   try {
     reply = await dispatchByMethod(env.basePath + path, method, method === 'UPLOAD' ? data : withoutBlankPerson(data), options?.write === true)
   } catch (failure) {
-    reportTransport({ url: path, options: maskSecrets(data), error: failure }, error)
+    reportTransport({ url: path, options: maskSecrets(data), error: failure }, how)
     throw failure
   }
   if (checkResponse(reply)) return reply.data as T
-  reportRefusal(reply, error, options?.signIn === true)
+  reportRefusal(reply, how, options?.signIn === true)
   throw reply.data
 }
 
@@ -203,7 +213,7 @@ export const upload = <D = unknown>(path: string, file: { path: string; name: st
 
 /** Every item at once; fulfilled with the whole replies in item order. */
 export async function merge<T extends unknown[] = HttpReply<ServerReply>[]>(items: MergeItem[], options?: RequestOptions): Promise<T> {
-  const error = options?.error !== false
+  const how = tellingOf(options?.error)
   const unsent = items.map((it) => refuseUnsent(it.url, it.data)).find(Boolean)
   if (unsent) throw unsent
   const loading = options?.showLoading !== false
@@ -213,12 +223,12 @@ export async function merge<T extends unknown[] = HttpReply<ServerReply>[]>(item
     try {
       replies = await Promise.all(items.map((it) => dispatchByMethod(env.basePath + it.url, it.method ?? 'POST', withoutBlankPerson(it.data), it.write === true)))
     } catch (failure) {
-      reportTransport({ requests: items.map((it) => ({ ...it, data: maskSecrets(it.data) })), error: failure as TransportFailure }, error)
+      reportTransport({ requests: items.map((it) => ({ ...it, data: maskSecrets(it.data) })), error: failure as TransportFailure }, how)
       throw failure
     }
     const refused = replies.find((r) => !checkResponse(r))
     if (refused) {
-      reportRefusal(refused, error)
+      reportRefusal(refused, how)
       throw refused
     }
     return replies as T
