@@ -10,7 +10,13 @@ const press = async (text: string, which: 'confirm' | 'cancel') => {
     if (!d) throw new Error(`no dialog "${text}"`)
     return d
   })
-  dialog.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click()
+  // its buttons take taps a while after it opened
+  const tap = await vi.waitFor(() => {
+    const b = dialog.querySelector<HTMLButtonElement>(`.van-dialog__${which}`)!
+    if (b.disabled) throw new Error('held')
+    return b
+  }, { timeout: 2000 })
+  tap.click()
 }
 
 describe('showModal', () => {

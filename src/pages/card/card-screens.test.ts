@@ -6,6 +6,7 @@ import { navigateBack, navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { scannerSim } from '@/platform/scanner'
 import { mountPage } from '../../../tests/unit/screen'
+import { answerDialog } from '../../../tests/unit/dialog'
 import Monitor from './monitor.vue'
 import AddCard from './add-card.vue'
 import Hub from './equipmentSett.vue'
@@ -171,7 +172,7 @@ describe('functions screen', () => {
     const dialog = () => document.querySelector('.function-set__dialog') as HTMLElement
     ;(dialog().querySelector('[data-choice="3"]') as HTMLElement).click()
     await flushPromises()
-    ;(dialog().querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await answerDialog(dialog(), 'confirm')
     await flushPromises()
     expect(setLocationFrequency).toHaveBeenCalledWith({ deviceId: 402, frequency: '3' })
     expect(dialog().style.display).not.toBe('none')
