@@ -32,6 +32,23 @@ describe('showModal', () => {
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
 
+  it('a question asked again while it is open or waiting answers cancel and is not shown twice', async () => {
+    const first = showModal({ title: '提示', content: '是否确认删除？' })
+    const again = showModal({ title: '提示', content: '是否确认删除？' })
+    const other = showModal({ title: '提示', content: '别的' })
+    const otherAgain = showModal({ title: '提示', content: '别的' })
+    await expect(again).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(otherAgain).resolves.toEqual({ confirm: false, cancel: true })
+    await press('是否确认删除？', 'confirm')
+    await expect(first).resolves.toMatchObject({ confirm: true })
+    await press('别的', 'cancel')
+    await other
+    expect(open()).toEqual([])
+    const later = showModal({ title: '提示', content: '是否确认删除？' })
+    await press('是否确认删除？', 'confirm')
+    await expect(later).resolves.toMatchObject({ confirm: true })
+  })
+
   it('a dialog closed by the back key answers cancel and frees the next one', async () => {
     const first = showModal({ content: '返回' })
     await vi.waitFor(() => expect(texts()).toEqual(['返回']))
