@@ -53,7 +53,7 @@ export interface ModalResult {
   cancel: boolean
 }
 
-const CANCEL: ModalResult = { confirm: false, cancel: true }
+const cancelled = (): ModalResult => ({ confirm: false, cancel: true })
 
 /** Calls `fn` with the page on top now, and whether it has left the stack by the time `fn` runs. */
 function forAsker<T>(fn: (asker: PageContext | undefined, left: () => boolean) => Promise<T>): Promise<T> {
@@ -71,13 +71,13 @@ const asked = new Set<string>()
 
 export function showModal(o: ModalOptions): Promise<ModalResult> {
   const key = JSON.stringify(o)
-  if (asked.has(key)) return Promise.resolve(CANCEL)
+  if (asked.has(key)) return Promise.resolve(cancelled())
   asked.add(key)
   const answer = forAsker((asker, left) =>
     modalQueue.then(preloadUi).then(
-      (k) => (left() ? CANCEL : k.openModal(o, asker)),
+      (k) => (left() ? cancelled() : k.openModal(o, asker)),
       // a kit that cannot load answers cancel: nothing was agreed to
-      () => CANCEL,
+      cancelled,
     ),
   ).finally(() => asked.delete(key))
   modalQueue = answer
