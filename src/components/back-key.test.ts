@@ -10,6 +10,7 @@ import SmhTimeRange from '@/components/smh-time-range/smh-time-range.vue'
 import { PAGE_KEY, pages, pressBack, type PageContext } from '@/platform/router'
 import { overlayLayer } from '@/platform/overlays'
 import { showActionSheet, showModal } from '@/platform/ui'
+import { askThenDo } from '@/common/ask-then-do'
 
 const shown = () => [...document.querySelectorAll<HTMLElement>('.van-popup, .time-range')].filter((e) => e.style.display !== 'none').length
 const paths = () => pages.stack.map((p) => p.path)
@@ -148,6 +149,65 @@ describe('the back key with an overlay open', () => {
     expect(pressBack()).toBe('back')
     expect(pages.top).toBe(page)
     expect(below.on.value).toBe(true)
+  })
+})
+
+// Every road by which a page leaves the stack takes its overlays along, as cancelled.
+describe('a page that leaves with an overlay open', () => {
+  const roads: [string, () => void][] = [
+    ['its back (a timer after a success)', () => void pages.navigateBack()],
+    ['a redirect (the sign-in page on a 401)', () => void pages.redirectTo('/pages/login/login')],
+    ['a tab switch', () => void pages.switchTab('/pages/myself/myself')],
+    ['a restart', () => void pages.reLaunch('/pages/index/index')],
+  ]
+  const cases = roads.flatMap(([road, leave]) => overlays.map(([what, open, outcome]) => [road, what, leave, open, outcome] as const))
+
+  it.each(cases)('%s closes %s as cancelled', async (_, __, leave, open, outcome) => {
+    const result = open()
+    await vi.waitFor(() => expect(shown()).toBe(1))
+    leave()
+    await vi.waitFor(() => expect(shown()).toBe(0))
+    expect(await result()).toEqual(outcome)
+  })
+
+  it('a tab page switched away from closes its popup and opens again without it', async () => {
+    pages.switchTab('/pages/index/index')
+    const tab = pages.top!
+    const sheet = flag()
+    onPage(tab, () => h(Popup, { ...sheet.bind(), position: 'bottom' }))
+    await vi.waitFor(() => expect(shown()).toBe(1))
+    pages.switchTab('/pages/myself/myself')
+    expect(sheet.on.value).toBe(false)
+    pages.switchTab('/pages/index/index')
+    expect(pages.top).toBe(tab)
+    await vi.waitFor(() => expect(shown()).toBe(0))
+  })
+
+  it('sends nothing a question would have sent, and asks nothing that was waiting', async () => {
+    const unbind = vi.fn(() => Promise.resolve({ msg: '解绑成功' }))
+    const asked = askThenDo('是否确认解绑？', unbind)
+    const waiting = showModal({ title: '提示', content: '是否确认处理？' })
+    await vi.waitFor(() => expect(shown()).toBe(1))
+    pages.navigateBack()
+    await expect(asked).resolves.toBeUndefined()
+    await expect(waiting).resolves.toEqual({ confirm: false, cancel: true })
+    expect(unbind).not.toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(shown()).toBe(0)
+  })
+
+  it('leaves the overlays of the page below alone when the top one leaves', async () => {
+    const below = flag()
+    onPage(page, () => h(Popup, below.bind()))
+    const asked = showModal({ title: '提示', content: '是否确认删除？' })
+    await vi.waitFor(() => expect(shown()).toBe(2))
+    pages.navigateTo('/pages/myself/suggestion')
+    pages.navigateBack()
+    await nextTick()
+    expect(below.on.value).toBe(true)
+    expect(shown()).toBe(2)
+    expect(pressBack()).toBe('overlay')
+    await expect(asked).resolves.toMatchObject({ cancel: true })
   })
 })
 

@@ -7,25 +7,47 @@
 // answers `@update:show` with its own close.
 // An overlay of our own says when it is open:
 //   useOverlay(() => props.show, () => emit('cancel'))
-import { inject, onBeforeUnmount, watch, type App, type ComponentPublicInstance, type Plugin } from 'vue'
+// When a page leaves the stack by any road (its back, a redirect, a restart, a tab switch), every
+// overlay it opened closes the same way, as cancelled; the kit's dialogs and sheets on the body belong
+// to the page that asked for them (`ASKER_KEY`), and one still waiting to open is not shown (`onPageLeft`).
+import { inject, onBeforeUnmount, watch, type App, type ComponentPublicInstance, type InjectionKey, type Plugin } from 'vue'
 import { PAGE_KEY, type PageContext } from './router/stack'
+
+/** The page that asked for an overlay mounted outside any page (the kit's dialogs and sheets). */
+export const ASKER_KEY: InjectionKey<PageContext | undefined> = Symbol('asker')
 
 interface Entry {
   /** the page it sits on; none for the kit's own dialogs and sheets */
   page: PageContext | undefined
+  /** the page whose leaving closes it */
+  owner: PageContext | undefined
   close: () => void
 }
 
 const open: Entry[] = []
+const leaveWatchers = new Set<{ page: PageContext; fn: () => void }>()
 
 /** Adds an open overlay; the answer takes it off again (once). */
-export function overlayOpened(close: () => void, page?: PageContext): () => void {
-  const entry: Entry = { page, close }
+export function overlayOpened(close: () => void, page?: PageContext, owner: PageContext | undefined = page): () => void {
+  const entry: Entry = { page, owner, close }
   open.push(entry)
   return () => {
     const i = open.indexOf(entry)
     if (i >= 0) open.splice(i, 1)
   }
+}
+
+/** Runs `fn` when `page` leaves the stack; the answer stops watching. */
+export function onPageLeft(page: PageContext, fn: () => void): () => void {
+  const w = { page, fn }
+  leaveWatchers.add(w)
+  return () => void leaveWatchers.delete(w)
+}
+
+/** `page` left the stack: what waits for it is told, and its overlays close, top first. */
+export function pageLeft(page: PageContext): void {
+  for (const w of [...leaveWatchers]) if (w.page === page) w.fn()
+  for (const entry of open.filter((e) => e.owner === page).reverse()) entry.close()
 }
 
 /** The back key's first step: closes the top overlay shown over `top` (the top page); false when there is none. */
@@ -85,6 +107,7 @@ export const overlayLayer: Plugin = {
         // the popup's own set-up is still current here: inject finds the page it sits on, and
         // onBeforeUnmount hooks it
         const page = inject(PAGE_KEY, undefined)
+        const owner = page ?? inject(ASKER_KEY, undefined)
         let release: (() => void) | undefined
         const drop = () => {
           release?.()
@@ -93,7 +116,7 @@ export const overlayLayer: Plugin = {
         this.$watch(
           () => (this.$props as KitPopup).show,
           (shown?: boolean) => {
-            if (shown && !release) release = overlayOpened(() => closeKitPopup(this), page)
+            if (shown && !release) release = overlayOpened(() => closeKitPopup(this), page, owner)
             else if (!shown) drop()
           },
           { immediate: true },

@@ -1,15 +1,20 @@
 // The control kit behind ./ui: dialogs, toasts, the loading indicator, the action sheet and the
 // picture preview. Loaded on demand, so that the first paint carries none of these controls.
 import { createApp, h, ref, type Component } from 'vue'
-import { ActionSheet, Dialog, ImagePreview, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import { overlayLayer } from './overlays'
+import { ActionSheet, ImagePreview, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { ASKER_KEY, overlayLayer } from './overlays'
+import { QuestionDialog } from './question-dialog'
+import type { PageContext } from './router'
 import type { ActionSheetResult, ModalOptions, ModalResult, ToastOptions } from './ui'
 
-/** A control of its own on the body, an overlay of the back key's layer; `unmount` takes it away. */
-function mountOwn(root: Component): { unmount: () => void } {
+/**
+ * A control of its own on the body, an overlay of the back key's layer that closes when `asker`
+ * (the page it was asked for) leaves; `unmount` takes it away.
+ */
+function mountOwn(root: Component, asker: PageContext | undefined): { unmount: () => void } {
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const app = createApp(root).use(overlayLayer)
+  const app = createApp(root).use(overlayLayer).provide(ASKER_KEY, asker)
   app.mount(host)
   return {
     unmount: () => {
@@ -19,13 +24,13 @@ function mountOwn(root: Component): { unmount: () => void } {
   }
 }
 
-export function openModal(o: ModalOptions): Promise<ModalResult> {
+export function openModal(o: ModalOptions, asker?: PageContext): Promise<ModalResult> {
   return new Promise((resolve) => {
     let action = 'cancel'
     let closed = false
     const own = mountOwn({
       render: () =>
-        h(Dialog, {
+        h(QuestionDialog, {
           show: true,
           title: o.title,
           message: o.content ?? '',
@@ -47,7 +52,7 @@ export function openModal(o: ModalOptions): Promise<ModalResult> {
             })
           },
         }),
-    })
+    }, asker)
   })
 }
 
@@ -78,7 +83,7 @@ export function hideLoading(): void {
   closeToast()
 }
 
-export function actionSheet(o: { itemList: string[]; title?: string; cancelText?: string }): Promise<ActionSheetResult> {
+export function actionSheet(o: { itemList: string[]; title?: string; cancelText?: string }, asker?: PageContext): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
     const show = ref(true)
     let chosen = -1
@@ -99,11 +104,11 @@ export function actionSheet(o: { itemList: string[]; title?: string; cancelText?
             else reject({ errMsg: 'showActionSheet:fail cancel' })
           },
         }),
-    })
+    }, asker)
   })
 }
 
-export function preview(o: { urls: string[]; current?: string }): void {
+export function preview(o: { urls: string[]; current?: string }, asker?: PageContext): void {
   const show = ref(true)
   const own = mountOwn({
     render: () =>
@@ -115,5 +120,5 @@ export function preview(o: { urls: string[]; current?: string }): void {
         'onUpdate:show': (v: boolean) => (show.value = v),
         onClosed: () => own.unmount(),
       }),
-  })
+  }, asker)
 }

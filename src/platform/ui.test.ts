@@ -10,7 +10,13 @@ const press = async (text: string, which: 'confirm' | 'cancel') => {
     if (!d) throw new Error(`no dialog "${text}"`)
     return d
   })
-  dialog.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click()
+  // its buttons take taps a while after it opened
+  const tap = await vi.waitFor(() => {
+    const b = dialog.querySelector<HTMLButtonElement>(`.van-dialog__${which}`)!
+    if (b.disabled) throw new Error('held')
+    return b
+  }, { timeout: 2000 })
+  tap.click()
 }
 
 describe('showModal', () => {
@@ -24,6 +30,23 @@ describe('showModal', () => {
     expect(open()[0].querySelector('.van-dialog__cancel')).toBeNull()
     await press('二', 'confirm')
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('a question asked again while it is open or waiting answers cancel and is not shown twice', async () => {
+    const first = showModal({ title: '提示', content: '是否确认删除？' })
+    const again = showModal({ title: '提示', content: '是否确认删除？' })
+    const other = showModal({ title: '提示', content: '别的' })
+    const otherAgain = showModal({ title: '提示', content: '别的' })
+    await expect(again).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(otherAgain).resolves.toEqual({ confirm: false, cancel: true })
+    await press('是否确认删除？', 'confirm')
+    await expect(first).resolves.toMatchObject({ confirm: true })
+    await press('别的', 'cancel')
+    await other
+    expect(open()).toEqual([])
+    const later = showModal({ title: '提示', content: '是否确认删除？' })
+    await press('是否确认删除？', 'confirm')
+    await expect(later).resolves.toMatchObject({ confirm: true })
   })
 
   it('a dialog closed by the back key answers cancel and frees the next one', async () => {

@@ -2,6 +2,10 @@
 // Screens use these and never the kit's imperative API directly. The kit's controls load with
 // the first call (or when the app is idle after the first paint, see preloadUi); calls made
 // before they arrive run in order once they have.
+// Each dialog, sheet and preview belongs to the page on top when it was asked for: when that page
+// leaves, it closes as cancelled, and one that has not opened yet never does.
+import { onPageLeft } from './overlays'
+import { pages, type PageContext } from './router'
 
 type Kit = typeof import('./ui-kit')
 
@@ -49,16 +53,33 @@ export interface ModalResult {
   cancel: boolean
 }
 
+const cancelled = (): ModalResult => ({ confirm: false, cancel: true })
+
+/** Calls `fn` with the page on top now, and whether it has left the stack by the time `fn` runs. */
+function forAsker<T>(fn: (asker: PageContext | undefined, left: () => boolean) => Promise<T>): Promise<T> {
+  const asker = pages.top
+  let gone = false
+  const stop = asker ? onPageLeft(asker, () => (gone = true)) : () => undefined
+  return fn(asker, () => gone).finally(stop)
+}
+
 // One dialog at a time: each request waits for the one before it, and every answer settles,
-// also when the back key closes a dialog (answered as cancel).
+// also when the back key closes a dialog or its page leaves (answered as cancel).
 let modalQueue: Promise<unknown> = Promise.resolve()
+// the dialogs open or waiting, so that a question is not asked again behind itself
+const asked = new Set<string>()
 
 export function showModal(o: ModalOptions): Promise<ModalResult> {
-  // a kit that cannot load answers cancel: nothing was agreed to
-  const answer = modalQueue.then(preloadUi).then(
-    (k) => k.openModal(o),
-    (): ModalResult => ({ confirm: false, cancel: true }),
-  )
+  const key = JSON.stringify(o)
+  if (asked.has(key)) return Promise.resolve(cancelled())
+  asked.add(key)
+  const answer = forAsker((asker, left) =>
+    modalQueue.then(preloadUi).then(
+      (k) => (left() ? cancelled() : k.openModal(o, asker)),
+      // a kit that cannot load answers cancel: nothing was agreed to
+      cancelled,
+    ),
+  ).finally(() => asked.delete(key))
   modalQueue = answer
   return answer
 }
@@ -88,11 +109,19 @@ export interface ActionSheetResult {
 
 /** Resolves with the chosen index; rejects when the sheet is dismissed. */
 export function showActionSheet(o: { itemList: string[]; title?: string; cancelText?: string }): Promise<ActionSheetResult> {
-  return preloadUi().then((k) => k.actionSheet(o))
+  return forAsker((asker, left) => preloadUi().then((k) => (left() ? Promise.reject({ errMsg: 'showActionSheet:fail cancel' }) : k.actionSheet(o, asker))))
 }
 
 /** A full-screen preview of the pictures, starting at `current` (an address of `urls`). */
 export function previewImage(o: { urls: string[]; current?: string }): void {
   if (!o.urls.length) return
-  withKit((k) => k.preview(o))
+  void forAsker(
+    (asker, left) =>
+      new Promise<void>((done) =>
+        withKit((k) => {
+          if (!left()) k.preview(o, asker)
+          done()
+        }),
+      ),
+  )
 }

@@ -6,6 +6,7 @@ import { PAGE_KEY, pages, pressBack, type PageContext } from '@/platform/router'
 import { overlayLayer } from '@/platform/overlays'
 import { key, makeStore } from '@/store'
 import AppBody from './app-body.vue'
+import { answerDialog } from '../../../tests/unit/dialog'
 
 let store: ReturnType<typeof makeStore>
 let lower: PageContext
@@ -74,8 +75,7 @@ describe('store modal', () => {
     expect(success.mock.calls).toEqual([[{ cancel: true }]])
     expect(pages.top).toBe(top)
     store.commit('setModal', { title: '提示', content: '再问一次', success })
-    await nextTick()
-    document.querySelector<HTMLElement>('.hv-modal .van-dialog__confirm')!.click()
+    await answerDialog(document.body, 'confirm')
     await nextTick()
     expect(success.mock.calls).toEqual([[{ cancel: true }], [{ confirm: true }]])
   })

@@ -1,4 +1,5 @@
-// The kit's dialog for the frame's modal request, in a chunk of its own: it loads with the first request.
-import { Dialog } from 'vant'
+// The kit's dialog (a question, see question-dialog) for the frame's modal request, in a chunk of its
+// own: it loads with the first request.
+import { QuestionDialog } from '@/platform/question-dialog'
 
-export default Dialog
+export default QuestionDialog

@@ -6,6 +6,7 @@ import { navigateBack, navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { scannerSim } from '@/platform/scanner'
 import { mountPage } from '../../../tests/unit/screen'
+import { answerDialog } from '../../../tests/unit/dialog'
 import Monitor from './monitor.vue'
 import AddCard from './add-card.vue'
 import Hub from './equipmentSett.vue'
@@ -179,12 +180,15 @@ describe('functions screen', () => {
     await flushPromises()
     expect(marked()).toBe(held)
     await tap(dialog().querySelector(`[data-choice="${chosen}"]`))
-    await tap(dialog().querySelector('.van-dialog__confirm'))
-    await tap(dialog().querySelector('.van-dialog__confirm'))
+    await answerDialog(dialog(), 'confirm')
+    await flushPromises()
+    await answerDialog(dialog(), 'confirm')
+    await flushPromises()
     expect(vi.mocked(send).mock.calls).toEqual([[{ deviceId: 402, ...sentField }], [{ deviceId: 402, ...sentField }]])
     expect(dialog().style.display).not.toBe('none')
     expect(marked()).toBe(chosen)
-    await tap(dialog().querySelector('.van-dialog__cancel'))
+    await answerDialog(dialog(), 'cancel')
+    await flushPromises()
     await vi.advanceTimersByTimeAsync(500)
     await wrapper.get(`[data-row="${row}"]`).trigger('click')
     await flushPromises()

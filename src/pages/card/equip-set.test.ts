@@ -6,6 +6,7 @@ import { phoneSim } from '@/platform/phone'
 import { runtimeSim } from '@/platform/runtime'
 import { showActionSheet } from '@/platform/ui'
 import { mountPage } from '../../../tests/unit/screen'
+import { answerDialog } from '../../../tests/unit/dialog'
 import EquipSet from './equipSet.vue'
 
 vi.mock('@/common/api/card', async (o) => ({ ...(await o<typeof import('@/common/api/card')>()), GetCareCardInfo: vi.fn(), getLocationFrequency: vi.fn(), setLocationFrequency: vi.fn() }))
@@ -50,13 +51,13 @@ describe('the older device settings', () => {
     await flushPromises()
     expect(marked()).toBe('10')
     dialog().querySelector<HTMLElement>('[data-choice="3"]')!.click()
-    dialog().querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await answerDialog(dialog(), 'cancel')
     await flushPromises()
     await wrapper.get('[data-row="定位频率"]').trigger('click')
     await flushPromises()
     expect(marked()).toBe('3')
     expect(setLocationFrequency).not.toHaveBeenCalled()
-    dialog().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await answerDialog(dialog(), 'confirm')
     await flushPromises()
     expect(setLocationFrequency).toHaveBeenCalledExactlyOnceWith({ deviceId: 402, frequency: '3' })
     expect(dialog().style.display).not.toBe('none')

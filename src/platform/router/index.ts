@@ -3,7 +3,7 @@
 import { getCurrentInstance, inject, onUnmounted, reactive } from 'vue'
 import { env } from '@/env'
 import { addressOf, NavError, PAGE_KEY, PageContext, PageStack, parseUrl, type Params } from './stack'
-import { closeTopOverlay } from '../overlays'
+import { closeTopOverlay, pageLeft } from '../overlays'
 import type { PageUrl, ParamPath, ReadParams, StackUrl, TabPath } from './pages'
 
 export { NavError, PAGE_KEY, PageContext, parseUrl, addressOf }
@@ -11,6 +11,8 @@ export type { Params }
 export * from './pages'
 
 export const pages = new PageStack()
+// a page that leaves takes its questions, sheets and popups with it
+pages.onLeave(pageLeft)
 
 // mode "dev" says on the console when a navigation fails (most often a page that does not exist)
 

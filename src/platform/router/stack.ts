@@ -104,6 +104,7 @@ export class PageStack {
   readonly tabs = shallowReactive(new Map<string, PageContext>())
   readonly state = reactive({ top: 0 })
   private listeners: ((top: PageContext | undefined) => void)[] = []
+  private leaving: ((page: PageContext) => void)[] = []
 
   get top(): PageContext | undefined {
     return this.stack[this.stack.length - 1]
@@ -119,6 +120,15 @@ export class PageStack {
 
   onChange(fn: (top: PageContext | undefined) => void): void {
     this.listeners.push(fn)
+  }
+
+  /** A page leaves the stack (closed, or a tab page switched away from), before its unload. */
+  onLeave(fn: (page: PageContext) => void): void {
+    this.leaving.push(fn)
+  }
+
+  private left(ctx: PageContext): void {
+    for (const l of this.leaving) l(ctx)
   }
 
   private make(url: string): PageContext {
@@ -139,6 +149,7 @@ export class PageStack {
 
   /** Takes a page off the stack: a tab page stays alive and hides, any other closes. */
   private drop(ctx: PageContext): void {
+    this.left(ctx)
     if (isTabPage(ctx.path) && this.tabs.get(ctx.path) === ctx) ctx.setVisible(false)
     else ctx.dispose()
   }
@@ -167,7 +178,10 @@ export class PageStack {
     const old = this.live
     this.stack.splice(0)
     this.tabs.clear()
-    for (const p of old) p.dispose()
+    for (const p of old) {
+      this.left(p)
+      p.dispose()
+    }
     if (isTabPage(ctx.path)) this.tabs.set(ctx.path, ctx)
     this.stack.push(ctx)
     this.settle(undefined)
