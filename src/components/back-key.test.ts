@@ -37,7 +37,9 @@ beforeEach(() => {
   pages.start('/pages/index/index')
   page = pages.navigateTo('/pages/myself/push-set')
 })
-afterEach(() => {
+afterEach(async () => {
+  // the calendar scrolls to its day on the next frame after it opens: let that frame pass before it goes
+  await new Promise((done) => requestAnimationFrame(() => done(undefined)))
   for (const w of mounted.splice(0)) w.unmount()
   document.body.innerHTML = ''
 })
