@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { $emit, listenerCount } from '@/platform/bus'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { mountPage } from '../../tests/unit/screen'
-import { usePicker, usePickerPage } from './hand-over'
+import { startOf, usePicker, usePickerPage } from './hand-over'
+import { $getCache } from './screen'
 import type { PlacePick } from '@/platform/map/types'
 
 vi.mock('@/platform/router', (orig) => import('../../tests/unit/mocks').then((m) => m.routerMock(orig, 'navigateTo', 'navigateBack')))
@@ -64,5 +65,17 @@ describe('picker hand-over', () => {
     expect(listenerCount('searchData')).toBe(1)
     search.api.cancel()
     expect(listenerCount('searchData')).toBe(0)
+  })
+
+  it('a start value is in the cache under its start key before the picker opens; the picker reads it back', async () => {
+    const seen: unknown[] = []
+    vi.mocked(navigateTo).mockImplementationOnce(async () => void seen.push(startOf('citySelect'), listenerCount('citySelect')))
+    const s = await host(() => usePicker('citySelect'))
+    await s.api.open('/pages/equipment/citySelect/citySelect', '深圳市', vi.fn())
+    expect(seen).toEqual(['深圳市', 1])
+    expect($getCache('position')).toBe('深圳市')
+    // opened without one, the cache keeps what it holds
+    await s.api.open('/pages/equipment/citySelect/citySelect', vi.fn())
+    expect(startOf('citySelect')).toBe('深圳市')
   })
 })

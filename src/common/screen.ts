@@ -7,7 +7,7 @@ import { getToken } from './token'
 export { store as $store }
 
 // The hand-over cache, by the typed keys of `store/cache.ts`: a reader gets the type its writer put.
-//   $setCache('position', city)    const city = $getCache('position') ?? ''
+//   $setCache('phoneToken', token)    const token = $getCache('phoneToken') ?? ''
 export const $setCache = <K extends CacheKey>(key: K, value: CacheValues[K]): void => store.commit('setCache', { key, value })
 export const $getCache = <K extends CacheKey>(key: K): CacheValues[K] | undefined => store.getters.getCache(key) as CacheValues[K] | undefined
 export const $removeCache = (key: CacheKey): void => store.commit('removeCache', key)

@@ -5,7 +5,6 @@
 import { computed, ref, type Ref } from 'vue'
 import type { RadarWeekList } from '@/common/api/device'
 import { usePicker, usePickerPage, type HandOvers } from '@/common/hand-over'
-import { $setCache } from '@/common/screen'
 import { wddkAbbreviation } from '@/common/utils/util'
 import { instantAt, now, wallOf } from '@/common/clock'
 import { calendarDayOf, todayDate, ymd } from '@/common/days'
@@ -50,8 +49,7 @@ export function useRuleEditor<E extends 'alertRule' | 'bedRule', R extends Timed
   const timeText = computed(() => (record.value.startTime && record.value.endTime ? `${record.value.startTime}至${record.value.endTime}` : '请选择时间'))
 
   function chooseWeek(): void {
-    $setCache('weeks', record.value.week)
-    void weeks.open(SELECT_WEEK, (rows) => {
+    void weeks.open(SELECT_WEEK, record.value.week, (rows) => {
       if (rows.length) record.value.week = rows.map((r) => r.value)
     })
   }

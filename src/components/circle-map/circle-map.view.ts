@@ -1,6 +1,7 @@
 // View half of the circle map: a centre marker and a circle of `sliderValue` metres; a tap moves the centre.
 import { coord, copy, hasCentre, type ViewContext, type ViewHalf } from '@/platform/map/bridge'
 import { centreMarker, COLOR, DELAY, newMap, type Pair } from '@/platform/map/draw'
+import { mapOpening } from '@/platform/map/opening'
 import type { MapNamespace, MapOverlay, MapTap, MapView } from '@/platform/map/types'
 
 export interface CircleData {
@@ -15,8 +16,6 @@ export function createCircleView(ctx: ViewContext) {
   let data: CircleData | null = null
   let marker: MapOverlay | null = null
   let circle: MapOverlay | null = null
-  let loading = false
-  let timer: ReturnType<typeof setTimeout> | undefined
 
   const point = (): Pair => [coord(data!.longitude), coord(data!.latitude)]
 
@@ -51,6 +50,14 @@ export function createCircleView(ctx: ViewContext) {
     draw()
   }
 
+  // built on the centre of the latest data; a first build that finds no container is not tried again
+  const opening = mapOpening(ctx, { delay: DELAY, loadedAt: 'arrival', retry: false }, (n, el) => {
+    ns = n
+    map = newMap(n, el, point())
+    map.on('click', onTap)
+    draw()
+  })
+
   return {
     loadData(d: CircleData) {
       data = copy(d)
@@ -59,23 +66,10 @@ export function createCircleView(ctx: ViewContext) {
         draw()
         return
       }
-      if (!hasCentre(d) || loading) return
-      loading = true
-      ctx.call('onMsg', true)
-      ctx.loadMap((n) => {
-        ns = n
-        ctx.call('onMsg', false)
-        timer = setTimeout(() => {
-          const el = ctx.container()
-          if (!el) return
-          map = newMap(n, el, point())
-          map.on('click', onTap)
-          draw()
-        }, DELAY)
-      })
+      if (hasCentre(d)) opening.open()
     },
     dispose() {
-      clearTimeout(timer)
+      opening.dispose()
       map?.destroy()
     },
   } satisfies ViewHalf & Record<string, unknown>

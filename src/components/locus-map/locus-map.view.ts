@@ -1,6 +1,7 @@
 // View half of the track map: one line through a day's points, with direction marks.
 import { copy, type ViewContext, type ViewHalf } from '@/platform/map/bridge'
 import { COLOR, DELAY, newMap, pairs } from '@/platform/map/draw'
+import { mapOpening } from '@/platform/map/opening'
 import type { MapNamespace, MapOverlay, MapView } from '@/platform/map/types'
 
 export interface TrackData {
@@ -12,8 +13,6 @@ export function createLocusView(ctx: ViewContext) {
   let map: MapView | null = null
   let path: [number, number][] = []
   let line: MapOverlay | null = null
-  let loading = false
-  let timer: ReturnType<typeof setTimeout> | undefined
 
   function drawLine() {
     line = new ns!.Polyline({
@@ -31,6 +30,14 @@ export function createLocusView(ctx: ViewContext) {
     map!.setFitView([line])
   }
 
+  // built on the latest day's points; a day emptied meanwhile (or no container) waits for the next day
+  const opening = mapOpening(ctx, { delay: DELAY, loadedAt: 'arrival', retry: true }, (n, el) => {
+    if (!path.length) return
+    ns = n
+    map = newMap(n, el, path[0])
+    drawLine()
+  })
+
   return {
     loadData(d: TrackData) {
       if (map && line) map.remove(line)
@@ -39,23 +46,10 @@ export function createLocusView(ctx: ViewContext) {
       path = next
       if (!next.length) return
       if (map) return drawLine()
-      if (loading) return
-      loading = true
-      ctx.call('onMsg', true)
-      ctx.loadMap((n) => {
-        ns = n
-        ctx.call('onMsg', false)
-        timer = setTimeout(() => {
-          const el = ctx.container()
-          loading = false
-          if (!el || !path.length) return
-          map = newMap(n, el, path[0])
-          drawLine()
-        }, DELAY)
-      })
+      opening.open()
     },
     dispose() {
-      clearTimeout(timer)
+      opening.dispose()
       map?.destroy()
     },
   } satisfies ViewHalf & Record<string, unknown>

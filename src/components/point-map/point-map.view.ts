@@ -1,6 +1,7 @@
 // View half of the point map: one position, with a marker for a device, without one for the phone.
 import { coord, copy, hasCentre, type ViewContext, type ViewHalf } from '@/platform/map/bridge'
 import { centreMarker, newMap, type Pair } from '@/platform/map/draw'
+import { mapOpening } from '@/platform/map/opening'
 import type { MapNamespace, MapOverlay, MapView } from '@/platform/map/types'
 
 export interface PointData {
@@ -14,8 +15,6 @@ export function createPointView(ctx: ViewContext) {
   let map: MapView | null = null
   let data: PointData | null = null
   let marker: MapOverlay | null = null
-  let loading = false
-  let disposed = false
 
   const point = (): Pair => [coord(data!.longitude), coord(data!.latitude)]
 
@@ -25,6 +24,13 @@ export function createPointView(ctx: ViewContext) {
     map!.setCenter(point())
     map!.setFitView()
   }
+
+  // built as the namespace arrives; loading ends with the map
+  const opening = mapOpening(ctx, { delay: 0, loadedAt: 'built', retry: false }, (n, el) => {
+    ns = n
+    map = newMap(n, el, point())
+    if (data!.type === 'add') placeMarker()
+  })
 
   return {
     loadData(d: PointData) {
@@ -37,20 +43,10 @@ export function createPointView(ctx: ViewContext) {
         else map.setCenter(point())
         return
       }
-      if (loading) return
-      loading = true
-      ctx.call('onMsg', true)
-      ctx.loadMap((n) => {
-        const el = ctx.container()
-        if (disposed || !el) return
-        ns = n
-        map = newMap(n, el, point())
-        if (data!.type === 'add') placeMarker()
-        ctx.call('onMsg', false)
-      })
+      opening.open()
     },
     dispose() {
-      disposed = true
+      opening.dispose()
       map?.destroy()
     },
   } satisfies ViewHalf & Record<string, unknown>

@@ -1,8 +1,9 @@
-// What a room or person tile shows of its device, derived from the store's families.
+// What a room or person tile shows of its device, derived from the store's families, and what the
+// two holders' tiles differ in (`TILE_RULES`).
 import type { DeviceRecord, FamilyRecord, HumanRecord, Id, RoomRecord } from '@/common/api'
-import { bindingOf } from '@/common/binding'
+import { bindingOf, type Holder } from '@/common/binding'
 import { DeviceKind, isKind, isOnline, onlineText } from '@/common/device'
-import { bellPicture, devicePicture, mutedBellPicture } from '@/components/pictures/pictures'
+import { addHumanPicture, bellPicture, devicePicture, mutedBellPicture, roomPicture } from '@/components/pictures/pictures'
 import { isOwn, mayBind } from '@/common/ownership'
 
 const filled = (v: Id | null | undefined): v is Id => v !== undefined && v !== null && v !== ''
@@ -91,3 +92,45 @@ export function humanTileState(d: DeviceRecord): HumanTileState | undefined {
 export const roomBindable = (shareFlag: unknown) => isOwn({ shareFlag })
 /** Person tiles also need a family that allows changes (orgType not "0"). */
 export const humanBindable = (shareFlag: unknown, orgType: unknown) => mayBind({ shareFlag, orgType })
+
+/** The record of each holder. */
+export interface HolderRecords {
+  room: RoomRecord
+  human: HumanRecord
+}
+
+/** What a holder's tiles differ in. */
+export interface HolderTileRule<R> {
+  id: (r: R) => Id
+  /** the picture of a tile that offers binding (a device tile shows its device's) */
+  offerPicture: (r: R) => string
+  bindable: (shareFlag: unknown, orgType: unknown) => boolean
+  /** the title of an unnamed holder on a device tile, and on a bind offer when `untitledOnOffer` */
+  untitled: string
+  untitledOnOffer: boolean
+  /** the device's tile state; none where its kind is not drawn on this holder */
+  state: (d: DeviceRecord) => RoomTileState | HumanTileState | undefined
+  /** a device without a tile state: a blank tile, or the bind offer as without a device */
+  stateless: 'blank' | 'offer'
+}
+
+export const TILE_RULES: { [H in Holder]: HolderTileRule<HolderRecords[H]> } = {
+  room: {
+    id: (r) => r.roomId,
+    offerPicture: (r) => roomPicture(r.roomType),
+    bindable: (shareFlag) => roomBindable(shareFlag),
+    untitled: '未命名房间',
+    untitledOnOffer: true,
+    state: roomTileState,
+    stateless: 'offer',
+  },
+  human: {
+    id: (h) => h.humanId,
+    offerPicture: () => addHumanPicture,
+    bindable: humanBindable,
+    untitled: '未命名人员',
+    untitledOnOffer: false,
+    state: humanTileState,
+    stateless: 'blank',
+  },
+}
