@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
-import { onPage, resetStandIn, signIn, toast } from './support'
+import { confirmModal, onPage, requests, resetStandIn, signIn, toast } from './support'
 
 // Every phone field, with a number typed key by key, filled and pasted: what the screen sends,
 // or its refusal with nothing sent.
@@ -300,3 +300,33 @@ for (const c of CASES) {
     }
   })
 }
+
+test('a contact picked for an alarm number goes as the picker gives it, beyond 11 digits; typed over, it is held again', async ({ page, request }) => {
+  const token = await signIn(page, request)
+  const gateway = (await records(request, token)).device(404)
+  await page.goto('/#/pages/index/index')
+  await expect(onPage(page, 'pages/index/index')).toBeVisible()
+  await page.evaluate((d) => {
+    window.__halvora!.store.setDeviceInfo(d as never)
+    return window.__halvora!.router.navigateTo('/pages/sos/kinship-number')
+  }, gateway)
+  const screen = onPage(page, 'pages/sos/kinship-number')
+  const slot = screen.locator('[data-slot="接警号1"]')
+  await slot.locator('[data-role="book"]').click()
+  await confirmModal(page, '选择通讯录联系人功能涉及通讯录访问权限')
+  await page.locator('.tel-books [data-role="contact"]').filter({ hasText: '赵敏' }).click()
+  await expect(slot.locator('[data-field="number"] input')).toHaveValue('075523456789')
+
+  await slot.locator('[data-field="number"] input').pressSequentially('1')
+  await screen.locator('[data-role="submit"]').click()
+  await toast(page, TOO_LONG)
+  expect(await requests(request, '/api/gateway/setGatewayTelPhone')).toEqual([])
+
+  await slot.locator('[data-role="book"]').click()
+  await confirmModal(page, '选择通讯录联系人功能涉及通讯录访问权限')
+  await page.locator('.tel-books [data-role="contact"]').filter({ hasText: '赵敏' }).click()
+  await screen.locator('[data-role="submit"]').click()
+  await toast(page, '保存成功')
+  const [saved] = await requests<{ phoneList: { telPhoneNo: string; telName: string; telPhoneNumber: string }[] }>(request, '/api/gateway/setGatewayTelPhone')
+  expect(saved.body.phoneList.find((e) => e.telPhoneNo === '1')).toMatchObject({ telName: '赵敏', telPhoneNumber: '075523456789' })
+})
