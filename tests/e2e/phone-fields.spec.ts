@@ -15,6 +15,8 @@ const TABLE: [string, string | null][] = [
 const TOO_LONG = '号码位数不正确'
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+// eighteen tries a field
+test.describe.configure({ timeout: 120_000 })
 
 type Body = Record<string, unknown> | unknown[]
 type Device = { deviceId: number; [field: string]: unknown }
@@ -54,7 +56,14 @@ const askCode = async (_: Page, s: Locator) => {
   await s.locator('.verify-code__btn').click()
 }
 const simDialog = (row = '设备SIM卡手机号') => async (page: Page, s: Locator) => (await s.locator(`[data-row="${row}"]`).click(), popup(page).locator('[data-field="phone"] input'))
-const bookRow = async (_: Page, s: Locator) => (await s.locator('[data-role="add"]').first().click(), s.locator('[data-field="number"] input').last())
+/** a field its screen fills from a read: typing waits for the stored number */
+const stored = async (input: Locator) => (await expect(input).not.toHaveValue(''), input)
+/** a blank row, once the stored rows are read */
+const bookRow = async (_: Page, s: Locator) => {
+  await expect(s.locator('[data-role="entry"]').first()).toBeVisible()
+  await s.locator('[data-role="add"]').first().click()
+  return s.locator('[data-field="number"] input').last()
+}
 const bookName = named((_, s) => s.locator('[data-field="name"] input').last())
 
 const CASES: PhoneCase[] = [
@@ -108,8 +117,8 @@ const CASES: PhoneCase[] = [
   { name: 'care card whitelist book', path: '/pages/card/tel-books', device: 402, field: bookRow, before: bookName, save: submit, write: '/api/careCard/addOrUpdateAddressBook', number: (b) => last(list(field(b, 'addressBooks') as Body))?.phoneNumber, refusal: '手机号不正确' },
   { name: 'first-series watch book', path: '/pages/watch/watch-set/contacts', device: 403, field: bookRow, before: bookName, save: submit, write: '/api/tWatch/contactsSync', number: (b) => last(list(field(b, 'watchSyncList') as Body))?.number, refusal: '手机号不正确' },
   { name: 'H-series watch book', path: '/pages/watch/watch-set-h/contacts', device: 405, field: bookRow, before: bookName, save: submit, write: '/api/kt/tWatch/contactsSync', number: (b) => last(list(field(b, 'watchSyncList') as Body))?.number, refusal: '手机号不正确' },
-  { name: 'first-series watch SIM number', path: '/pages/watch/watch-set/phone-edit', device: 403, field: async (_, s) => s.locator('[data-field="simNumber"] input'), save: submit, write: '/api/tWatch/setSimNumber', number: (b) => field(b, 'simNumber'), refusal: '请填写正确的手机号码' },
-  { name: 'H-series watch SIM number', path: '/pages/watch/watch-set-h/phone-edit', device: 405, field: async (_, s) => s.locator('[data-field="simNumber"] input'), save: submit, write: '/api/tWatch/setSimNumber', number: (b) => field(b, 'simNumber'), refusal: '请填写正确的手机号码' },
+  { name: 'first-series watch SIM number', path: '/pages/watch/watch-set/phone-edit', device: 403, field: async (_, s) => stored(s.locator('[data-field="simNumber"] input')), save: submit, write: '/api/tWatch/setSimNumber', number: (b) => field(b, 'simNumber'), refusal: '请填写正确的手机号码' },
+  { name: 'H-series watch SIM number', path: '/pages/watch/watch-set-h/phone-edit', device: 405, field: async (_, s) => stored(s.locator('[data-field="simNumber"] input')), save: submit, write: '/api/tWatch/setSimNumber', number: (b) => field(b, 'simNumber'), refusal: '请填写正确的手机号码' },
   {
     name: 'device phone book, new number',
     path: '/pages/equipment/mobile-book',
@@ -119,6 +128,20 @@ const CASES: PhoneCase[] = [
     save: popupAction,
     write: '/api/device/creDevicePhone',
     number: (b) => last(list(field(b, 'list') as Body))?.phone,
+    refusal: '请填写正确的手机号码',
+  },
+  {
+    name: 'device phone book, a number edited',
+    path: '/pages/equipment/mobile-book',
+    device: 402,
+    field: async (page, s) => (await s.locator('[data-role="edit"]').first().click(), popup(page).locator('[data-field="phone"] input')),
+    before: async (page) => {
+      await popup(page).locator('[data-field="name"] input').fill('邻居')
+      await popup(page).locator('[data-choice="1"]').click()
+    },
+    save: popupAction,
+    write: '/api/device/setDevicephone',
+    number: (b) => (field(b, 'mapSet') as Record<string, { phone?: string }>)['1']?.phone,
     refusal: '请填写正确的手机号码',
   },
   {
@@ -154,7 +177,7 @@ const CASES: PhoneCase[] = [
   {
     name: 'service address',
     path: '/pages/lifeService/addAddress?id=ADDRESS',
-    field: async (_, s) => s.getByPlaceholder('请输入联系电话'),
+    field: async (_, s) => stored(s.getByPlaceholder('请输入联系电话')),
     save: async (_, s) => s.getByRole('button', { name: '保存' }).click(),
     write: '/api/merUserAddress/edit',
     number: (b) => field(b, 'phone'),
@@ -265,7 +288,7 @@ for (const c of CASES) {
     const done = (r: Request) => void (r.url().includes('/api/') && reading--)
     page.on('requestfinished', done)
     page.on('requestfailed', done)
-    const settled = () => expect.poll(() => reading).toBe(0)
+    const settled = () => expect.poll(() => reading, { intervals: [50] }).toBe(0)
 
     await page.goto('/#/pages/index/index')
     await expect(onPage(page, 'pages/index/index')).toBeVisible()
@@ -293,7 +316,7 @@ for (const c of CASES) {
           await toast(page, c.refusal)
           expect(sent, tried).toEqual([])
         } else {
-          await expect.poll(() => sent.map(c.number), { message: tried }).toEqual([number])
+          await expect.poll(() => sent.map(c.number), { message: tried, intervals: [50] }).toEqual([number])
           await c.after?.(page)
         }
       }
