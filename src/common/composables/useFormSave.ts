@@ -9,11 +9,14 @@
 //   })
 //   <FormFooter action="保存" :busy="busy" @action="submit" />
 //
+// A number typed into a phone field under the form and longer than the field's limit is refused
+// after the form's own checks ("号码位数不正确", `usePhoneLimit`).
 // A refusal (the request layer has told the member) leaves the form as typed and saving possible.
 // A screen that reads what it edits, or goes back after saving, is a settings screen (`useSettingsScreen`).
 import { computed, reactive, ref, type UnwrapNestedRefs } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
+import { usePhoneLimit } from './usePhoneLimit'
 
 export interface FormSaveOptions<F extends object> {
   initial: () => F
@@ -42,10 +45,11 @@ export function useFormSave<F extends object>(o: FormSaveOptions<F> & FormSaveGa
   const form = reactive(o.initial()) as UnwrapNestedRefs<F>
   const saving = ref(false)
   const ready = o.ready ?? (() => true)
+  const phoneLimit = usePhoneLimit()
 
   async function submit(): Promise<boolean> {
     if (saving.value || !ready() || o.refused?.()) return false
-    const problem = o.check?.(form) ?? ''
+    const problem = o.check?.(form) || phoneLimit()
     if (problem) {
       showToast({ title: problem, icon: 'none' })
       return false

@@ -30,8 +30,28 @@ export function contactNumber(text: string): string {
   return /^(?:0086|86)1\d{10}$/.test(d) ? d.slice(-11) : d
 }
 
-/** What a phone field keeps of a typed or pasted text: its number (`contactNumber`), then at most `maxlength` digits. */
-export const phoneDigits = (typed: string, maxlength: number): string => contactNumber(typed).slice(0, maxlength)
+/** Full-width signs (a Chinese keyboard's "１３８", "＋") as their plain forms. */
+const halfWidth = (text: string): string => text.replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+
+/** What a phone field shows of a typed or pasted text: every digit (full-width ones too) and a leading "+";
+ *  blanks, dashes, dots, brackets and any other sign go. "+86 138-0013-8000" -> "+8613800138000" */
+export function phoneText(typed: string): string {
+  const kept = halfWidth(typed).replace(/[^0-9+]/g, '')
+  return (kept.startsWith('+') ? '+' : '') + kept.replace(/\+/g, '')
+}
+
+/** The country code a phone text starts with and its number drops: "+86", "0086", or "86" when a mainland
+ *  mobile number (11 digits from 1) follows. */
+export function countryCode(typed: string): string {
+  const t = phoneText(typed)
+  return (/^(?:\+86|\+?0086)/.exec(t) ?? /^\+?86(?=1[0-9]{10}$)/.exec(t))?.[0] ?? ''
+}
+
+/** The number a typed or pasted text stands for: `phoneText` without its country code, digits only. */
+export function phoneNumber(typed: string): string {
+  const t = phoneText(typed)
+  return t.slice(countryCode(t).length).replace('+', '')
+}
 
 const digits = /^[0-9]+$/
 

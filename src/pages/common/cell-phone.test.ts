@@ -57,15 +57,22 @@ describe('device phone-number screen', () => {
     ['1381234', '138 1234', '1381234'],
     ['138中1234', '138 1234', '1381234'],
     ['13a-1 2', '131 2', '1312'],
-    ['+86 138 1234 5678', '138 1234 5678', '13812345678'],
-    ['138123456789', '138 1234 5678', '13812345678'],
-  ])('typing %j shows %j and keeps %j to send', async (typed, shown, sent) => {
+    ['+86 138 1234 5678', '+86 138 1234 5678', '13812345678'],
+    ['0086 13812345678', '0086 138 1234 5678', '13812345678'],
+    ['１３８１２３４５６７８', '138 1234 5678', '13812345678'],
+    // every digit stays; too many are refused on "提交"
+    ['138123456789', '138 1234 5678 9', null],
+  ])('typing %j shows %j and sends %j', async (typed, shown, sent) => {
     const s = await open('')
     vi.mocked(setDevicePhone).mockResolvedValue({ code: 200, msg: 'ok' })
     await s.type(typed)
     expect((s.input.element as HTMLInputElement).value).toBe(shown)
     await s.tap('submit')
-    expect(setDevicePhone).toHaveBeenCalledWith({ devicePhone: sent, deviceId: 31 })
+    if (sent) expect(setDevicePhone).toHaveBeenCalledWith({ devicePhone: sent, deviceId: 31 })
+    else {
+      expect(setDevicePhone).not.toHaveBeenCalled()
+      expect(showToast).toHaveBeenLastCalledWith({ title: '号码位数不正确', icon: 'none' })
+    }
   })
 
   it('dials an 11-digit number on Android through the sheet, and only "呼叫" dials; iOS dials at once; 10 digits do nothing', async () => {
