@@ -12,6 +12,7 @@ import { resetOutbox } from './push-outbox'
 import { guard } from './routes/access'
 import { outsidePages } from './pages'
 import { logCopy } from './log-copy'
+import { record, recording } from './recorder'
 
 export interface Received {
   method: string
@@ -123,6 +124,7 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
   const faults = new Faults()
   const received: Received[] = []
   const reset = () => {
+    record({ reset: true })
     resetTokens()
     faults.clear()
     received.splice(0)
@@ -169,8 +171,10 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
     try {
       if (memberId) guard(req, def)
       const out = await def.handler(req)
+      if (recording && memberId) record({ method: req.method, path, query, body: logCopy(parsed.body), memberId, code: out instanceof Response ? out.status : out.code })
       return out instanceof Response ? out : c.json(out)
     } catch (e) {
+      if (recording && memberId) record({ method: req.method, path, query, body: logCopy(parsed.body), memberId, code: e instanceof Refusal ? e.code : 0 })
       if (e instanceof Refusal) return c.json(fail(e.msg, e.code))
       console.error('[stand-in]', def.method, def.path, e)
       return c.json(fail('服务器内部错误'))
