@@ -14,7 +14,7 @@ const CALLS = 900
 const MB = 1024 * 1024
 const standIn = createStandIn()
 const token = issueToken('m1')
-const big = (i: number) => String(i).padEnd(MB - 64, 'x')
+const big = (i: number) => String(i).padEnd(MB - 8192, 'x')
 const mb = () => Math.round(process.memoryUsage().rss / MB)
 const settle = async () => {
   for (let i = 0; i < 3; i++) {
