@@ -4,7 +4,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ADDRESS_MAX, CAPTCHA_TTL, CHECK_IN_LIMIT, CLOUD_UID_MAX, NAME_MAX, OWN_FAMILY_LIMIT, PUSH_ID_LIMIT, setNewest } from './limits'
 import { CARD, GATEWAY, H_WATCH, WATCH, useMemberCalls, type Rec } from './member-calls'
-import { db } from './model'
+import { db, findDevice } from './model'
+import { simOf } from './routes/device-extra'
 
 const { post, get, standIn } = useMemberCalls()
 const hook = async (path: string, init?: RequestInit): Promise<Rec> => (await standIn().fetch(new Request(`http://stand-in${path}`, init))).json()
@@ -89,7 +90,7 @@ describe('texts', () => {
     ['the card whitelist', '/api/careCard/addOrUpdateAddressBook', (s) => ({ deviceId: CARD, addressBooks: [{ phoneName: s, phoneNumber: '13700005678' }] }), NAME_MAX, '名称不能超过20个字符'],
     ['a card key', '/api/careCard/setFamilyNumber', (s) => ({ deviceId: CARD, buttonFroms: [{ button: '1', phoneName: s, phone: '13700005678' }] }), NAME_MAX, '名称不能超过20个字符'],
     ['a phone-book entry', '/api/device/creDevicePhone', (s) => ({ deviceId: CARD, list: [{ phoneName: s, phone: '13700005678', type: 'P' }], mapSet: {} }), NAME_MAX, '名称不能超过20个字符'],
-    ['a SIM whitelist entry', '/api/iot/card/addUserWhiteList', (s) => ({ iccid: '89860412345678900405', phone: '13500006666', name: s }), NAME_MAX, '名称不能超过20个字符'],
+    ['a SIM whitelist entry', '/api/iot/card/addUserWhiteList', (s) => ({ iccid: String(simOf(findDevice(H_WATCH)!).iccid), phone: '13500006666', name: s }), NAME_MAX, '名称不能超过20个字符'],
     ['a gateway alarm number', '/api/gateway/setGatewayTelPhone', (s) => ({ deviceId: GATEWAY, phoneList: [{ telPhoneNo: '1', telName: s, telPhoneNumber: '13812345678' }] }), NAME_MAX, '名称不能超过20个字符'],
     ['a watch contact', '/api/tWatch/contactsSync', (s) => ({ deviceId: WATCH, watchSyncList: [{ name: s, number: '13812345678' }] }), NAME_MAX, '联系人名称不能超过20个字符'],
     ['an H-series contact', '/api/kt/tWatch/addAddressBook/v2', (s) => ({ deviceId: H_WATCH, phoneNumber: '13600003333', phoneName: s, sos: false }), NAME_MAX, '联系人名称不能超过20个字符'],
