@@ -35,6 +35,10 @@ const guard = { guardType: '1', address: '家', longitude: 120.1, latitude: 30.2
 const rule = { warnRuleName: '夜间', dateType: '1', week: ['1'], startTime: '08:00', endTime: '09:00', ruleSwitch: '1' }
 const zone = { zoneType: '1', shadowZoneName: '卫生间', x1: 0, x2: 1, y1: 0, y2: 1, z1: 0, z2: 2 }
 
+// the records the merging roads change, read once
+let zoneId: number | undefined
+let periodId: string | undefined
+
 /** Each road: one call with its 1 MB (a field named anew each time, so that a merge keeps them all). */
 const roads: Record<string, (i: number) => Promise<unknown>> = {
   radarSettings: (i) => post('/api/device/setRadarWaveDevice', { deviceId: 401, deviceName: '客厅雷达', [`junk${i}`]: big(i) }),
@@ -42,12 +46,12 @@ const roads: Record<string, (i: number) => Promise<unknown>> = {
   locationGuard: (i) => post('/api/careCard/setLocationGuard', { deviceId: 402, jobName: `任务${i}`, firstDate: '2026-01-01', lastDate: '2026-12-31', enable: '1', places: [guard], [`junk${i}`]: big(i) }),
   simWhitelist: (i) => post('/api/iot/card/addUserWhiteList', { iccid: `8986${big(i)}`, phone: '13500006666', name: '张三' }),
   privacyZone: async (i) => {
-    const zones = (await call('GET', '/api/roomZone/getRoomZoon?deviceId=401')).rows as { roomZoneId: number }[]
-    return post('/api/roomZone/setRadarWareShadowZone', { deviceId: 401, ...zone, roomZoneId: zones[0]?.roomZoneId, [`junk${i}`]: big(i) })
+    zoneId ??= ((await call('GET', '/api/roomZone/getRoomZoon?deviceId=401')).rows as { roomZoneId: number; zoneType: string }[]).find((z) => z.zoneType === '1')?.roomZoneId
+    return post('/api/roomZone/setRadarWareShadowZone', { deviceId: 401, ...zone, roomZoneId: zoneId, [`junk${i}`]: big(i) })
   },
   period: async (i) => {
-    const periods = (await call('GET', '/api/careCard/getPeriodDisableList?deviceId=402')).data as { uuid: string }[]
-    return post('/api/careCard/setPeriodDisable', { deviceId: 402, uuid: periods[0]?.uuid, periodDisableTag: '午休', beginTime: '12:00', endTime: '13:00', period: '1,2', [`junk${i}`]: big(i) })
+    periodId ??= ((await call('GET', '/api/careCard/getPeriodDisableList?deviceId=402')).data as { uuid: string }[])[0]?.uuid
+    return post('/api/careCard/setPeriodDisable', { deviceId: 402, uuid: periodId, periodDisableTag: '午休', beginTime: '12:00', endTime: '13:00', period: '1,2', [`junk${i}`]: big(i) })
   },
   cardClocks: (i) => post('/api/careCard/setClock', { deviceId: 402, settings: [{ title: '吃药', hour: 8, minute: 0, period: '1', isOpen: 1, [`junk${i}`]: big(i) }] }),
   cardKeys: (i) => post('/api/careCard/setFamilyNumber', { deviceId: 402, buttonFroms: [{ button: '1', phoneName: '儿子', phone: '13812345678', [`junk${i}`]: big(i) }] }),
@@ -127,7 +131,8 @@ for (const [name, road] of Object.entries(roads)) {
   for (let i = 0; i < CALLS; i++) last = await road(i)
   await settle()
   const reply = last as { code?: number; msg?: string } | undefined
-  console.log(`${name.padEnd(14)} ${String(before).padStart(5)} → ${String(mb()).padStart(5)} MB  (${((Date.now() - t0) / 1000).toFixed(1)} s; last reply ${reply?.code ?? '-'} ${reply?.msg ?? ''})`)
+  const said = `${reply?.code ?? '-'} ${String(reply?.msg ?? '').slice(0, 20)}`
+  console.log(`${name.padEnd(14)} ${String(before).padStart(5)} → ${String(mb()).padStart(5)} MB  (${((Date.now() - t0) / 1000).toFixed(1)} s; last reply ${said})`)
 }
 console.log(`end ${mb()} MB`)
 server.close()
