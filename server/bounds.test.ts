@@ -2,8 +2,12 @@
 // What the stand-in keeps of what callers send: each store drops its oldest entry past its
 // bound, and a value too long is refused before it is kept.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ADDRESS_MAX, CAPTCHA_TTL, CHECK_IN_LIMIT, CLOUD_UID_MAX, NAME_MAX, OWN_FAMILY_LIMIT, PUSH_ID_LIMIT, setNewest } from './limits'
-import { CARD, GATEWAY, H_WATCH, WATCH, useMemberCalls, type Rec } from './member-calls'
+import {
+  ADDRESS_LIMIT, ADDRESS_MAX, ADVICE_LIMIT, CAPTCHA_TTL, CHECK_IN_LIMIT, CLOUD_UID_MAX, DEVICE_LIMIT, FULL, GUARD_LIMIT, NAME_MAX, ORDER_LIMIT, OWN_FAMILY_LIMIT,
+  PERSON_LIMIT, PUSH_ID_LIMIT, ROOM_LIMIT, RULE_LIMIT, SHARE_LIMIT, setNewest,
+} from './limits'
+import { CARD, GATEWAY, H_WATCH, RADAR, WATCH, useMemberCalls, type Rec } from './member-calls'
+import { advices } from './routes/member-info'
 import { db, findDevice } from './model'
 import { simOf } from './routes/device-extra'
 
@@ -110,5 +114,49 @@ describe('families', () => {
     const owned = () => db.families.filter((f) => f.ownerId === 'm1').length
     while (owned() < OWN_FAMILY_LIMIT) expect((await post('/api/family/creFamily', { familyName: `家${owned()}` })).code).toBe(200)
     expect(await post('/api/family/creFamily', { familyName: '再多一个' })).toEqual({ code: 500, msg: `最多只能创建${OWN_FAMILY_LIMIT}个家庭` })
+  })
+})
+
+describe('lists a member grows', () => {
+  const inFuture = `${new Date(Date.now() + 3 * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10)} 09:30:00`
+  const address = { name: '李建国', phone: '13600001111', districtCode: '330105', serverAddress: '湖墅南路201号', address: '2单元' }
+  const rule = { deviceId: RADAR, warnRuleName: '夜间', dateType: '1', week: ['1'], startTime: '22:00', endTime: '06:00' }
+  const guard = { deviceId: CARD, jobName: '去食堂', places: [{ guardType: 'circle', address: '食堂', longitude: 120.1, latitude: 30.2, radius: 200, enable: '1', estimatedTime: '2024-05-01 11:30' }] }
+  const rules = async () => ((await post('/api/device/list', {})).rows as Rec[]).find((d) => d.deviceId === RADAR)!.parameter.deviceWarnParameter.nobodyWarn.warnRules.length
+  const firstAddress = async () => (await get('/api/merUserAddress')).data[0].id
+  const advise = async () => ({ content: '建议', ...(await (async () => { const { uuid } = await get('/api/captchaImage'); return { uuid, captcha: (await hook(`/__test/captcha?uuid=${uuid}`)).answer } })()) })
+  const dummyDevice = (i: number) => ({ ...db.devices[0], deviceId: 90_000 + i, no: `dummy${i}`, familyId: null, roomId: null, humanId: null })
+
+  // each: the bound, one call that adds an entry, and the count of entries
+  const cases: [what: string, limit: number, add: (i: number) => Promise<Rec>, count: () => Promise<number>, fill?: (n: number) => void][] = [
+    ['no-one-present rules', RULE_LIMIT, () => post('/api/device/setRadarWaveNobodyWarn', rule), rules],
+    ['arrival guards', GUARD_LIMIT, () => post('/api/careCard/setLocationGuard', guard), async () => (await get('/api/careCard/getLocationGuardList', { deviceId: CARD })).data.length],
+    ['rooms of a family', ROOM_LIMIT, (i) => post('/api/room/creRoom', { familyId: 104, name: `房${i}`, roomType: '0' }), async () => db.rooms.filter((r) => r.familyId === 104).length],
+    ['persons of a family', PERSON_LIMIT, (i) => post('/api/tHuman/insertTHuman', { familyId: 104, name: `人${i}` }), async () => db.humans.filter((h) => h.familyId === 104).length],
+    ['service addresses', ADDRESS_LIMIT, () => post('/api/merUserAddress', address), async () => (await get('/api/merUserAddress')).data.length],
+    ['service orders', ORDER_LIMIT, async () => post('/api/merOrder', { deviceId: CARD, goodsId: 1, reserveTime: inFuture, addressId: await firstAddress() }), async () => (await get('/api/merOrder', { pageSize: 10_000 })).rows.length],
+    ['suggestions', ADVICE_LIMIT, async () => post('/api/advise/addAdvise', await advise()), async () => advices.filter((a) => a.memberId === 'm1').length],
+    ['devices', DEVICE_LIMIT, (i) => post('/api/device/creDevice', { deviceNo: `86000000000${String(i).padStart(4, '0')}`, deviceName: '卡', deviceType: '1' }), async () => db.devices.filter((d) => d.ownerId === 'm1').length,
+      (n) => { while (db.devices.filter((d) => d.ownerId === 'm1').length < n) db.devices.push(dummyDevice(db.devices.length)) }],
+  ]
+  it.each(cases)('%s: past the bound "数量已达上限", and nothing stored or dropped', async (_what, limit, add, count, fill) => {
+    if (fill) fill(limit - 1)
+    for (let i = await count(); i < limit; i++) expect((await add(i)).code).toBe(200)
+    const before = await count()
+    expect(before).toBe(limit)
+    expect(await add(limit)).toEqual({ code: 500, msg: FULL })
+    expect(await count()).toBe(before)
+  })
+
+  it('a family is shared with a bounded number of members and numbers', async () => {
+    db.families.find((f) => f.familyId === 101)!.sharedPhones = Array.from({ length: SHARE_LIMIT }, (_, i) => `1370000${String(i).padStart(4, '0')}`)
+    const { smsUuid } = await post('/api/sendSms', { phone: '13800138000', ...(await (async () => { const { uuid } = await get('/api/captchaImage'); return { uuid, captcha: (await hook(`/__test/captcha?uuid=${uuid}`)).answer } })()) })
+    const { code } = await hook('/__test/sms?phone=13800138000')
+    expect(await post('/api/family/shareFamily', { familyId: 101, phone: '13699990000', smsUuid, code })).toEqual({ code: 500, msg: FULL })
+  })
+
+  it('a SIM whitelist exists only for a SIM card of a device the member sees', async () => {
+    expect(await post('/api/iot/card/addUserWhiteList', { iccid: '89860000000000000001', phone: '13500006666', name: '老伴' })).toEqual({ code: 500, msg: '物联网卡不存在' })
+    expect(await get('/api/iot/card/list', { iccId: '89860000000000000001' })).toEqual({ code: 500, msg: '物联网卡不存在' })
   })
 })

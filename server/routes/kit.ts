@@ -41,7 +41,7 @@ export const text = (v: unknown, what?: string): string => {
 }
 
 export function num(v: unknown, what: string, min = -Infinity, max = Infinity): number {
-  const n = typeof v === 'number' ? v : text(v) === '' ? NaN : Number(v)
+  const n = typeof v === 'number' ? v : text(v, what) === '' ? NaN : Number(v)
   if (!Number.isFinite(n) || n < min || n > max) bad(what)
   return n
 }
@@ -67,7 +67,7 @@ export function phone(v: unknown): string {
 }
 
 export function oneOf<T extends string>(v: unknown, allowed: readonly T[], what: string): T {
-  const s = text(v) as T
+  const s = text(v, what) as T
   return allowed.includes(s) ? s : bad(what)
 }
 
