@@ -4,14 +4,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   ADDRESS_LIMIT, ADDRESS_MAX, ADVICE_LIMIT, CAPTCHA_TTL, CHECK_IN_LIMIT, CLOUD_UID_MAX, DEVICE_LIMIT, FULL, GUARD_LIMIT, NAME_MAX, ORDER_LIMIT, OWN_FAMILY_LIMIT,
-  PERSON_LIMIT, PUSH_ID_LIMIT, ROOM_LIMIT, RULE_LIMIT, SHARE_LIMIT, setNewest,
+  JSON_LIMIT, PERSON_LIMIT, PUSH_ID_LIMIT, ROOM_LIMIT, RULE_LIMIT, SHARE_LIMIT, setNewest, TOKEN_LIMIT, TOKEN_TTL,
 } from './limits'
-import { CARD, GATEWAY, H_WATCH, RADAR, WATCH, useMemberCalls, type Rec } from './member-calls'
+import { issueToken, memberOf } from './auth'
+import { CARD, GATEWAY, H_WATCH, RADAR, WATCH, memberCalls, useMemberCalls, type MemberCalls, type Rec } from './member-calls'
+import { createStandIn } from './app'
 import { advices } from './routes/member-info'
 import { db, findDevice } from './model'
 import { simOf } from './routes/device-extra'
 
-const { post, get, standIn } = useMemberCalls()
+const { post, get, standIn, token, calls } = useMemberCalls()
 const hook = async (path: string, init?: RequestInit): Promise<Rec> => (await standIn().fetch(new Request(`http://stand-in${path}`, init))).json()
 const plain = (path: string, method: string, body?: unknown) =>
   standIn().fetch(new Request(`http://stand-in${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }))
@@ -158,5 +160,64 @@ describe('lists a member grows', () => {
   it('a SIM whitelist exists only for a SIM card of a device the member sees', async () => {
     expect(await post('/api/iot/card/addUserWhiteList', { iccid: '89860000000000000001', phone: '13500006666', name: '老伴' })).toEqual({ code: 500, msg: '物联网卡不存在' })
     expect(await get('/api/iot/card/list', { iccId: '89860000000000000001' })).toEqual({ code: 500, msg: '物联网卡不存在' })
+  })
+})
+
+describe('what else a member leaves behind', () => {
+  const upload = async (bytes: number) => {
+    const form = new FormData()
+    form.append('avatarfile', new File([new Uint8Array(bytes).fill(0xff)], 'a.png', { type: 'image/png' }))
+    const res = await standIn().fetch(new Request('http://stand-in/api/memberInfo/avatar', { method: 'POST', headers: { Authorization: token() }, body: form }))
+    return String(((await res.json()) as Rec).imgUrl)
+  }
+  const status = async (path: string, init?: RequestInit) => (await standIn().fetch(new Request(`http://stand-in${path}`, init))).status
+
+  it('one avatar per member: the newest is served, an older address answers 404', async () => {
+    const first = await upload(10)
+    const second = await upload(20)
+    expect(await status(first)).toBe(404)
+    expect(await status(second)).toBe(200)
+    expect((await get('/api/memberInfo/getMemInfo')).data.avatar).toBe(second)
+  })
+
+  it('a sign-in token is void after its lifetime, and only the newest are kept', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const old = issueToken('m1')
+    for (let i = 0; i < TOKEN_LIMIT; i++) issueToken('m2')
+    expect(memberOf(old)).toBeUndefined()
+    const fresh = issueToken('m1')
+    vi.setSystemTime(Date.now() + TOKEN_TTL - 1000)
+    expect(memberOf(fresh)).toBe('m1')
+    vi.setSystemTime(Date.now() + 2000)
+    expect(memberOf(fresh)).toBeUndefined()
+  })
+
+  it("the vendor cloud's idToken is void after its expiresIn", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const auth = (await (await standIn().fetch(new Request('http://stand-in/__radar-cloud/authenticate', { headers: { Authorization: 'Basic ' + btoa('demo@halvora.invalid:0000000000') } }))).json()) as Rec
+    const pair = () => status('/__radar-cloud/pairing/100000', { method: 'PUT', headers: { Authorization: `Bearer ${auth.token.idToken}` } })
+    expect(await pair()).toBe(404)
+    vi.setSystemTime(Date.now() + auth.token.expiresIn * 1000 + 1000)
+    expect(await pair()).toBe(401)
+  })
+
+  it('an electrocardiogram id names its take, whatever days were read before; a note only on a take', async () => {
+    const ids = async (calls: MemberCalls, dayTime: string) =>
+      ((await calls.get('/api/tWatch/listElectrocardiogramByDay', { deviceId: H_WATCH, dayTime })).data.MapList as Rec[]).map((e) => e.idElectrocardiogram)
+    const seen = await ids(calls, '2026-01-05')
+    expect(seen.length).toBeGreaterThan(0)
+    const other = createStandIn()
+    const t = issueToken('m1')
+    const theirs = memberCalls(() => other, () => t)
+    for (let d = 1; d <= 28; d++) await ids(theirs, `1990-02-${String(d).padStart(2, '0')}`)
+    expect(await ids(theirs, '2026-01-05')).toEqual(seen)
+    expect(await theirs.post('/api/tWatch/addElectrocardiogramReMake', { idElectrocardiogram: seen[0] + 1, remake: '无' })).toEqual({ code: 500, msg: '心电记录不存在' })
+    expect((await theirs.post('/api/tWatch/addElectrocardiogramReMake', { idElectrocardiogram: seen[0], remake: '无' })).code).toBe(200)
+  })
+
+  it('a test hook takes the body limit of /api', async () => {
+    const body = JSON.stringify({ path: '/api/x', kind: 'status', msg: 'x'.repeat(JSON_LIMIT) })
+    expect(await status('/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body })).toBe(413)
+    expect(await status('/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/x', kind: 'status' }) })).toBe(200)
   })
 })
