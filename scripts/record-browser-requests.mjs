@@ -1,5 +1,5 @@
 // Runs the browser suite with the stand-in's record on and writes server/fixtures/browser-requests.jsonl,
-// the calls server/replay.test.ts replays: the signed-in /api calls, the hook writes and the resets,
+// the calls server/replay.test.ts replays (after a first line with the time of the run): the signed-in /api calls, the hook writes and the resets,
 // without sign-ins, text-message and captcha codes, uploads and the fault and token hooks.
 //   PW_PORT=5207 node scripts/record-browser-requests.mjs
 import { execSync } from 'node:child_process'
@@ -25,6 +25,8 @@ for (const line of readFileSync(raw, 'utf8').trim().split('\n')) {
   if (e.method === 'GET') delete e.body
   kept.push(e)
 }
-writeFileSync('server/fixtures/browser-requests.jsonl', kept.map((e) => JSON.stringify(e)).join('\n') + '\n')
+// first the time the run ended: the replay's clock, so that the calls' dates are what they were
+const head = { recordedAt: new Date().toISOString() }
+writeFileSync('server/fixtures/browser-requests.jsonl', [head, ...kept].map((e) => JSON.stringify(e)).join('\n') + '\n')
 rmSync(raw)
 console.log(`${kept.length} entries in server/fixtures/browser-requests.jsonl`)

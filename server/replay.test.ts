@@ -3,7 +3,7 @@
 // the signed-in /api calls, the hook writes and the resets, without sign-ins, codes and uploads) is
 // answered as it was then, and every field a write sent reads back as sent.
 import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn, type StandIn } from './app'
 import { issueToken } from './auth'
 import { db, findMember } from './model'
@@ -15,10 +15,10 @@ type Rec = Record<string, any>
 const AFTER_A_CODE = ['/api/family/remShareFamily']
 type Entry = RecordedCall | { reset: true }
 
-const entries: Entry[] = readFileSync(new URL('./fixtures/browser-requests.jsonl', import.meta.url), 'utf8')
-  .trim()
-  .split('\n')
-  .map((l) => JSON.parse(l) as Entry)
+// the first line: when the run ended, the clock the calls are replayed at (their dates were of that day)
+const [head, ...lines] = readFileSync(new URL('./fixtures/browser-requests.jsonl', import.meta.url), 'utf8').trim().split('\n')
+const recordedAt = new Date((JSON.parse(head) as { recordedAt: string }).recordedAt)
+const entries = lines.map((l) => JSON.parse(l) as Entry)
 
 /** Two values the same as the app reads them: a number and its text, a clock with or without its leading zero, a week in any order. */
 function differences(sent: unknown, kept: unknown, at: string): string[] {
@@ -135,7 +135,11 @@ async function replay(standIn: StandIn): Promise<{ refused: string[]; changed: s
 }
 
 describe('the browser tests replayed', () => {
-  it('refuses no call that was answered, and reads back every field a write sent', async () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('refuses no call that was answered, and reads back every field a write sent', { timeout: 60_000 }, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(recordedAt)
     const { refused, changed, checked } = await replay(createStandIn())
     expect(refused).toEqual([])
     expect(changed).toEqual([])
