@@ -6,7 +6,7 @@ import { findDevice } from '../model'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import {
-  args, between, build, clock, clone, counter, day, deviceIdOf, fixture, list, listOf, noise, num, oneOf, opt, perDevice, phone,
+  args, between, build, clock, line, clone, counter, day, deviceIdOf, fixture, list, listOf, noise, num, oneOf, opt, perDevice, phone,
   scalar, shape, text, ymdhms, type Check, type Rec,
 } from './kit'
 import { dayTrack, lastPoint, locateNow } from './position'
@@ -47,7 +47,7 @@ const periodOf = (v: unknown): Period => {
 /** An alarm clock of a care card or a watch. */
 export const clockOf: Check<CardClock> = shape<CardClock>({
   uuid: uuidField, title: opt(scalar) as Check<string | number | undefined>, hour: inRange(0, 23), minute: inRange(0, 59),
-  period: opt((v, name) => text(v, name)), isOpen: opt(scalar) as Check<boolean | number | string | undefined>,
+  period: opt(line), isOpen: opt(scalar) as Check<boolean | number | string | undefined>,
 })
 
 const keyOf: Check<KeyNumber> = shape<KeyNumber>({
@@ -59,12 +59,12 @@ const keyOf: Check<KeyNumber> = shape<KeyNumber>({
 const placeOf: Check<GuardPlace> = shape<GuardPlace>({
   guardType: opt(scalar) as Check<string | number | undefined>, address: opt((v, name) => within(text(v, name), '地址', ADDRESS_MAX)),
   longitude: inRange(-180, 180), latitude: inRange(-90, 90), radius: inRange(1, 100_000),
-  enable: opt(scalar) as Check<string | number | undefined>, estimatedTime: opt((v, name) => text(v, name)),
+  enable: opt(scalar) as Check<string | number | undefined>, estimatedTime: opt(line),
 })
 
 const guardOf = (v: unknown): Guard => {
   const g = build<Guard>(v, '', {
-    uuid: uuidField, deviceId: () => undefined, jobName: named(NAME_MAX, '任务名称'), firstDate: opt((v, name) => text(v, name)), lastDate: opt((v, name) => text(v, name)),
+    uuid: uuidField, deviceId: () => undefined, jobName: named(NAME_MAX, '任务名称'), firstDate: opt(line), lastDate: opt(line),
     enable: opt(scalar) as Check<string | number | undefined>, places: listOf(placeOf, GUARD_PLACE_LIMIT),
   })
   if (!g.jobName) throw new Refusal('任务名称不能为空')

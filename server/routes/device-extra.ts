@@ -6,7 +6,7 @@ import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type Domain } from '../router'
 import { deviceView, devicesOf, findFamily, nextId, type Device, type Human } from '../model'
 import { ownDevice, ownHuman, visibleDevice, visibleHuman } from './access'
-import { args, bad, build, china, clock, clone, day, fixture, list, listOf, noise, num, oneOf, opt, PerKey, phone, record, scalar, startOfToday, text, ymd, type Check, type Rec } from './kit'
+import { args, bad, build, china, line, clock, clone, day, fixture, list, listOf, noise, num, oneOf, opt, PerKey, phone, record, scalar, startOfToday, text, ymd, type Check, type Rec } from './kit'
 
 let fx: Rec = {}
 
@@ -118,7 +118,7 @@ function warnRule(v: unknown, what: string): WarnRule {
   const dateType = oneOf(r.dateType ?? '0', ['0', '1'], 'dateType')
   const week = [...new Set(list(r.week ?? [], 'week').map((x) => oneOf(x, ['0', '1', '2', '3', '4', '5', '6'], 'week')))].sort()
   if (warnRuleName.length > NAME_MAX) throw new Refusal(`名称不能超过${NAME_MAX}个字符`)
-  const [startDate, endDate] = [text(r.startDate, 'startDate'), text(r.endDate, 'endDate')]
+  const [startDate, endDate] = [line(r.startDate, 'startDate'), line(r.endDate, 'endDate')]
   // a date rule may leave both dates empty (the editor's defaults); half a range is refused
   if (dateType === '0') {
     if (!startDate !== !endDate) throw new Refusal('请选择开始和结束日期')

@@ -105,8 +105,11 @@ export const scalar: Check<string | number | boolean> = (v, name) => {
   return bad(name)
 }
 
-/** A text kept as sent, within `max` characters. */
-export const str = (max = FIELD_MAX): Check<string> => (v, name) => (typeof v === 'string' && v.length <= max ? v : bad(name))
+/** A text of at most FIELD_MAX characters, trimmed. */
+export const line: Check<string> = (v, name) => {
+  const s = text(v, name)
+  return s.length <= FIELD_MAX ? s : bad(name)
+}
 
 /** A list of at most `max` entries, each read by its check as `name[i]`. */
 export const listOf = <T>(check: Check<T>, max: number): Check<T[]> => (v, name) => {

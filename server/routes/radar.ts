@@ -1,11 +1,12 @@
 // The fall-detection radar: live targets, and its privacy and bed zones.
 import { RADAR_ONLY } from '../kinds'
+import { NAME_MAX, within } from '../limits'
 import { findDevice } from '../model'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import { sendNotice } from '../push-outbox'
 import { addEvent } from './event'
-import { args, build, clone, counter, deviceIdOf, fixture, list, num, oneOf, opt, perDevice, record, scalar, text, type Check, type Rec } from './kit'
+import { args, build, clone, line, counter, deviceIdOf, fixture, list, num, oneOf, opt, perDevice, record, scalar, text, type Check, type Rec } from './kit'
 
 export const MAX_ZONES = 4
 const FALL_TEXT = '检测到有人跌倒，请及时确认老人情况'
@@ -62,7 +63,7 @@ const WEEKDAYS = ['0', '1', '2', '3', '4', '5', '6']
 function timeRule(a: Rec): BedRuleDate {
   const dateType = oneOf(a.dateType, ['0', '1'], 'dateType')
   const week = dateType === '1' ? list(a.week ?? [], 'week').map((x, i) => oneOf(x, WEEKDAYS, `week[${i}]`)) : []
-  const rule: BedRuleDate = { dateType, week: [...new Set(week)], startDate: text(a.startDate, 'startDate'), endDate: text(a.endDate, 'endDate'), startTime: text(a.startTime, 'startTime'), endTime: text(a.endTime, 'endTime') }
+  const rule: BedRuleDate = { dateType, week: [...new Set(week)], startDate: line(a.startDate, 'startDate'), endDate: line(a.endDate, 'endDate'), startTime: line(a.startTime, 'startTime'), endTime: line(a.endTime, 'endTime') }
   if (dateType === '0' && (!rule.startDate || !rule.endDate)) throw new Refusal('请选择开始和结束日期')
   if (dateType === '1' && !rule.week.length) throw new Refusal('请选择星期')
   return rule
@@ -111,6 +112,7 @@ function saveZone(req: ApiRequest, zoneType?: '1' | '2') {
   const box = build<Pick<Zone, 'x1' | 'x2' | 'y1' | 'y2' | 'z1' | 'z2'>>(a, '', { x1: coord(-10, 10), x2: coord(-10, 10), y1: coord(-10, 10), y2: coord(-10, 10), z1: height, z2: height })
   const name = text(type === '1' ? a.shadowZoneName : a.bedName, type === '1' ? 'shadowZoneName' : 'bedName') || text(a.name, 'name')
   if (!name) throw new Refusal('区域名称不能为空')
+  within(name, '区域名称', NAME_MAX)
   const bed = type === '2' ? { leaveBedWarnParameter: leaveBedOf(a.leaveBedWarnParameter, old?.leaveBedWarnParameter) } : {}
   if (old) {
     if (type !== '2') delete old.leaveBedWarnParameter
