@@ -16,6 +16,11 @@ const standIn = createStandIn()
 const token = issueToken('m1')
 const big = (i: number) => String(i).padEnd(MB - 8192, 'x')
 const mb = () => Math.round(process.memoryUsage().rss / MB)
+/** What the engine holds: its heap and the buffers outside it (resident memory also counts freed pages not yet given back). */
+const held = () => {
+  const m = process.memoryUsage()
+  return Math.round((m.heapUsed + m.external) / MB)
+}
 const settle = async () => {
   for (let i = 0; i < 3; i++) {
     ;(globalThis as { gc?: () => void }).gc?.()
@@ -126,13 +131,14 @@ for (const [name, road] of Object.entries(roads)) {
   if (wanted.length && !wanted.includes(name)) continue
   await settle()
   const before = mb()
+  const heldBefore = held()
   let last: unknown
   const t0 = Date.now()
   for (let i = 0; i < CALLS; i++) last = await road(i)
   await settle()
   const reply = last as { code?: number; msg?: string } | undefined
   const said = `${reply?.code ?? '-'} ${String(reply?.msg ?? '').slice(0, 20)}`
-  console.log(`${name.padEnd(14)} ${String(before).padStart(5)} → ${String(mb()).padStart(5)} MB  (${((Date.now() - t0) / 1000).toFixed(1)} s; last reply ${said})`)
+  console.log(`${name.padEnd(14)} ${String(before).padStart(5)} → ${String(mb()).padStart(5)} MB resident, ${String(heldBefore).padStart(4)} → ${String(held()).padStart(4)} MB held  (${((Date.now() - t0) / 1000).toFixed(1)} s; last reply ${said})`)
 }
 console.log(`end ${mb()} MB`)
 server.close()
