@@ -23,6 +23,7 @@ export interface GuardPlace {
   guardType?: string | number; address?: string; longitude: number | string; latitude: number | string; radius: number | string
   enable?: string | number; estimatedTime?: string
 }
+/** An arrival guard; the seeded ones also name their card. */
 export interface Guard { uuid?: string; deviceId?: string; jobName: string; firstDate?: string; lastDate?: string; enable?: string | number; places: GuardPlace[] }
 export interface Standby { beginTime: string; endTime: string }
 
@@ -63,8 +64,8 @@ const placeOf: Check<GuardPlace> = shape<GuardPlace>({
 })
 
 const guardOf = (v: unknown): Guard => {
-  const g = build<Guard>(v, '', {
-    uuid: uuidField, deviceId: () => undefined, jobName: named(NAME_MAX, '任务名称'), firstDate: opt(line), lastDate: opt(line),
+  const g = build<Omit<Guard, 'deviceId'>>(v, '', {
+    uuid: uuidField, jobName: named(NAME_MAX, '任务名称'), firstDate: opt(line), lastDate: opt(line),
     enable: opt(scalar) as Check<string | number | undefined>, places: listOf(placeOf, GUARD_PLACE_LIMIT),
   })
   if (!g.jobName) throw new Refusal('任务名称不能为空')
