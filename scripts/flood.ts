@@ -22,9 +22,10 @@ const held = () => {
   return Math.round((m.heapUsed + m.external) / MB)
 }
 const settle = async () => {
-  for (let i = 0; i < 3; i++) {
+  // closed sockets and their buffers are freed over a few turns
+  for (let i = 0; i < 10; i++) {
     ;(globalThis as { gc?: () => void }).gc?.()
-    await new Promise((r) => setTimeout(r, 20))
+    await new Promise((r) => setTimeout(r, 100))
   }
 }
 
