@@ -3,7 +3,7 @@
 // bound, and a value too long is refused before it is kept.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  ADDRESS_LIMIT, ADDRESS_MAX, ADVICE_LIMIT, CAPTCHA_TTL, CHECK_IN_LIMIT, CLOUD_UID_MAX, DEVICE_LIMIT, FULL, GUARD_LIMIT, NAME_MAX, ORDER_LIMIT, OWN_FAMILY_LIMIT,
+  ADDRESS_LIMIT, ADDRESS_MAX, ADVICE_LIMIT, CONTACT_LIMIT, CAPTCHA_TTL, CHECK_IN_LIMIT, CLOUD_UID_MAX, DEVICE_LIMIT, FULL, GUARD_LIMIT, NAME_MAX, ORDER_LIMIT, OWN_FAMILY_LIMIT,
   JSON_LIMIT, PERSON_LIMIT, PUSH_ID_LIMIT, ROOM_LIMIT, RULE_LIMIT, SHARE_LIMIT, setNewest, TOKEN_LIMIT, TOKEN_TTL,
 } from './limits'
 import { issueToken, memberOf } from './auth'
@@ -155,6 +155,14 @@ describe('lists a member grows', () => {
     const { smsUuid } = await post('/api/sendSms', { phone: '13800138000', ...(await (async () => { const { uuid } = await get('/api/captchaImage'); return { uuid, captcha: (await hook(`/__test/captcha?uuid=${uuid}`)).answer } })()) })
     const { code } = await hook('/__test/sms?phone=13800138000')
     expect(await post('/api/family/shareFamily', { familyId: 101, phone: '13699990000', smsUuid, code })).toEqual({ code: 500, msg: FULL })
+  })
+
+  it("a first-series watch's contact sync takes its bound and refuses one more, keeping the book", async () => {
+    const book = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `联系人${i}`, number: `1370000${String(i).padStart(4, '0')}` }))
+    const before = (await get('/api/tWatch/getAddressBook', { deviceId: WATCH })).data
+    expect(await post('/api/tWatch/contactsSync', { deviceId: WATCH, watchSyncList: book(CONTACT_LIMIT + 1) })).toEqual({ code: 500, msg: FULL })
+    expect((await get('/api/tWatch/getAddressBook', { deviceId: WATCH })).data).toEqual(before)
+    expect((await post('/api/tWatch/contactsSync', { deviceId: WATCH, watchSyncList: book(CONTACT_LIMIT) })).code).toBe(200)
   })
 
   it('a SIM whitelist exists only for a SIM card of a device the member sees', async () => {

@@ -28,6 +28,7 @@ export const GUARD_PLACE_LIMIT = 20 // places of one guard
 export const PERIOD_LIMIT = 5 // do-not-disturb periods of a care card
 export const CLOCK_LIMIT = 20 // alarm clocks of a care card
 export const KEY_LIMIT = 10 // key numbers of a care card
+export const CONTACT_LIMIT = 100 // contacts of a first-series watch (the H series keeps its own book size)
 export const ROOM_LIMIT = 100 // rooms of a family
 export const PERSON_LIMIT = 100 // persons of a family
 export const DEVICE_LIMIT = 2000 // devices of a member

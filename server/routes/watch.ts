@@ -9,7 +9,7 @@
 // Test hooks: GET /__test/watch?deviceId= reads the record; POST /__test/watch
 // {deviceId, currentStatus?, currentPower?, checkUpdate?} sets the live state.
 import { FIRST_SERIES, H_SERIES, KIND, WATCHES, type KindCode } from '../kinds'
-import { NAME_MAX, within } from '../limits'
+import { CONTACT_LIMIT, FULL, NAME_MAX, within } from '../limits'
 import { db, devicesOf, findDevice } from '../model'
 import { need, ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
@@ -112,7 +112,9 @@ function checkLimits(contacts: Rec[]): void {
 }
 
 function syncContacts(req: ApiRequest, limited: boolean) {
-  const contacts = list(args(req).watchSyncList, 'watchSyncList').map((c, i) => contact(c, i, 'watchSyncList'))
+  const sent = list(args(req).watchSyncList, 'watchSyncList')
+  if (sent.length > CONTACT_LIMIT) throw new Refusal(FULL)
+  const contacts = sent.map((c, i) => contact(c as Rec, i, 'watchSyncList'))
   if (limited) checkLimits(contacts)
   watch(req).contacts = contacts
   return ok({}, '保存成功')
