@@ -12,6 +12,10 @@ import { resetOutbox } from './push-outbox'
 import { guard } from './routes/access'
 import { outsidePages } from './pages'
 import { logCopy } from './log-copy'
+import { record, recording } from './recorder'
+import { faultyField } from './body-shape'
+import { readCapped } from './read-capped'
+import { JSON_LIMIT, UPLOAD_LIMIT } from './limits'
 
 export interface Received {
   method: string
@@ -22,9 +26,7 @@ export interface Received {
   at: number
 }
 
-/** Largest JSON body and largest upload the stand-in takes. */
-export const JSON_LIMIT = 1024 * 1024
-export const UPLOAD_LIMIT = 10 * 1024 * 1024
+export { JSON_LIMIT, UPLOAD_LIMIT } from './limits'
 /** The request log keeps the newest entries only. */
 export const LOG_LIMIT = 500
 
@@ -47,29 +49,6 @@ interface Parsed {
   tooLarge?: boolean
   /** the body is not valid JSON */
   invalid?: boolean
-}
-
-/** Reads at most `limit` bytes; null when the body is longer. */
-async function readCapped(req: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
-  if (Number(req.headers.get('content-length') ?? 0) > limit) return null
-  if (!req.body) return new Uint8Array()
-  const parts: Uint8Array[] = []
-  let size = 0
-  const reader = req.body.getReader()
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    size += value.byteLength
-    if (size > limit) {
-      await reader.cancel().catch(() => {})
-      return null
-    }
-    parts.push(value)
-  }
-  const out = new Uint8Array(size)
-  let at = 0
-  for (const p of parts) out.set(p, (at += p.byteLength) - p.byteLength)
-  return out
 }
 
 // one read per request, shared by the request log and the route
@@ -123,6 +102,7 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
   const faults = new Faults()
   const received: Received[] = []
   const reset = () => {
+    record({ reset: true })
     resetTokens()
     faults.clear()
     received.splice(0)
@@ -162,6 +142,8 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
     const query = Object.fromEntries(url.searchParams)
     const parsed = await readBody(c).catch((): Parsed => ({ body: undefined, invalid: true }))
     if (parsed.invalid) return c.json(fail('请求体不是有效的JSON'))
+    const faulty = parsed.form ? undefined : faultyField(parsed.body)
+    if (faulty !== undefined) return c.json(fail(faulty ? `参数格式不正确：${faulty}` : '参数格式不正确'))
     const token = c.req.header('authorization') ?? ''
     const memberId = token ? (memberOf(token) ?? '') : ''
     if (!def.open && !memberId) return c.json({ code: 401, msg: '登录状态已过期，请重新登录' })
@@ -169,8 +151,10 @@ export function createStandIn(list: Domain[] = domains, opts: StandInOptions = {
     try {
       if (memberId) guard(req, def)
       const out = await def.handler(req)
+      if (recording && memberId) record({ method: req.method, path, query, body: logCopy(parsed.body), memberId, code: out instanceof Response ? out.status : out.code })
       return out instanceof Response ? out : c.json(out)
     } catch (e) {
+      if (recording && memberId) record({ method: req.method, path, query, body: logCopy(parsed.body), memberId, code: e instanceof Refusal ? e.code : 0 })
       if (e instanceof Refusal) return c.json(fail(e.msg, e.code))
       console.error('[stand-in]', def.method, def.path, e)
       return c.json(fail('服务器内部错误'))

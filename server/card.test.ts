@@ -95,10 +95,10 @@ describe('care card writes', () => {
     expect((await GetAddressBook({ deviceId: 432 })).data).toHaveLength(9)
   })
 
-  it('keys are stored whole with their further fields', async () => {
+  it('keys are stored whole, without a field no key has', async () => {
     const buttonFroms = [{ button: '0', phoneName: '儿子', phone: '13812345678', note: 'x' }, { button: 'S2', phoneName: '', phone: '' }]
     await PostSetFamilyNumber({ deviceId: 402, buttonFroms })
-    expect((await GetFamilyNumber({ deviceId: 402 })).data).toEqual(buttonFroms)
+    expect((await GetFamilyNumber({ deviceId: 402 })).data).toEqual([{ button: '0', phoneName: '儿子', phone: '13812345678' }, buttonFroms[1]])
   })
 
   it('fences: a switch alone keeps the name; at most three', async () => {

@@ -8,7 +8,7 @@ import {
   PostDevicePhoneList, PostSetDevicePhone, PostSetHumanInfo, PostSetRadarWaveDevice, PostSetRadarWaveNobodyWarn, PostSetSosDevicePhone,
   type DeviceRecord, type FamilyRecord, type RadarParameter, type WarnRule,
 } from '@/common/api'
-import { useMemberCalls } from './member-calls'
+import { useMemberCalls, type Rec } from './member-calls'
 
 useMemberCalls({ app: true })
 
@@ -76,7 +76,7 @@ describe('person profile', () => {
 describe('radar settings', () => {
   const settings = async () => {
     const p = await parameterOf(401)
-    return { deviceId: 401, deviceName: '客厅雷达', ...p, installPosition: '1', deviceLocationTop: { ...p.deviceLocationTop, roomFront: 2.5, roomBehind: 1.5, extra: 'kept' } }
+    return { deviceId: 401, deviceName: '客厅雷达', ...p, installPosition: '1', deviceLocationTop: { ...p.deviceLocationTop, roomFront: 2.5, roomBehind: 1.5, extra: 'dropped' } }
   }
 
   it('a save shows in the family list and the state list: name, mount, blocks and rule switches', async () => {
@@ -85,7 +85,8 @@ describe('radar settings', () => {
     await PostSetRadarWaveDevice(s)
     const dev = await familyDevice(401)
     expect(dev).toMatchObject({ name: '客厅雷达', location: '顶挂' })
-    expect(dev?.parameter).toMatchObject({ installPosition: '1', deviceLocationTop: { roomFront: 2.5, roomBehind: 1.5, extra: 'kept' } })
+    expect(dev?.parameter).toMatchObject({ installPosition: '1', deviceLocationTop: { roomFront: 2.5, roomBehind: 1.5 } })
+    expect((dev?.parameter as Rec).deviceLocationTop).not.toHaveProperty('extra')
     expect((await parameterOf(401)).deviceWarnParameter?.nobodyWarn?.warnRules).toEqual([expect.objectContaining({ ruleNo: 'R1', ruleSwitch: '0' })])
   })
 

@@ -9,7 +9,10 @@ import { db } from './model'
 import { issueToken } from './auth'
 import { speechLog } from './speech/service'
 import { noticesAfter } from './push-outbox'
-import { maskToken } from './log-copy'
+import { logCopy, maskToken } from './log-copy'
+import { readCapped } from './read-capped'
+import { JSON_LIMIT } from './limits'
+import { record, recording } from './recorder'
 
 /** A call made by a page of another origin than the stand-in's own. */
 export const foreign = (url: string, origin?: string, site?: string): boolean =>
@@ -18,7 +21,16 @@ export const foreign = (url: string, origin?: string, site?: string): boolean =>
 export function testHooks(app: Hono, t: { faults: Faults; received: Received[]; reset(): void }): void {
   app.use('/__test/*', async (c, next) => {
     if (foreign(c.req.url, c.req.header('origin'), c.req.header('sec-fetch-site'))) return c.json({ error: 'forbidden' }, 403)
+    // a hook's body takes the limit of /api's; the hook then reads the bytes read here
+    if (c.req.method !== 'GET') {
+      const bytes = await readCapped(c.req.raw, JSON_LIMIT)
+      if (!bytes) return c.json({ error: 'too large' }, 413)
+      ;(c.req.bodyCache as Record<string, unknown>).arrayBuffer = Promise.resolve(bytes.buffer)
+    }
+    const body = recording && c.req.method === 'POST' ? await c.req.json().catch(() => undefined) : undefined
     await next()
+    const url = new URL(c.req.url)
+    if (recording && c.req.method === 'POST' && url.pathname !== '/__test/reset') record({ method: 'POST', path: url.pathname, query: Object.fromEntries(url.searchParams), body: logCopy(body), memberId: '', code: c.res.status })
   })
   app.post('/__test/reset', (c) => {
     t.reset()

@@ -3,7 +3,7 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import fixture from './fixtures/radar-cloud.json'
-import { CHECK_IN_LIMIT, CLOUD_UID_MAX, setNewest } from './limits'
+import { CHECK_IN_LIMIT, CLOUD_TOKEN_LIMIT, CLOUD_TOKEN_TTL, CLOUD_UID_MAX, keepNewest, setNewest } from './limits'
 
 interface Account {
   email: string
@@ -17,7 +17,7 @@ interface CheckIn {
 }
 
 const accounts: Account[] = fixture.accounts
-const tokens = new Map<string, string>() // idToken -> uid
+const tokens = new Map<string, { uid: string; until: number }>() // idToken -> account, the newest thousand
 const codes = new Map<string, CheckIn>() // pairing code -> radar, the newest few hundred
 const paired: { code: string; deviceId: string; uid: string }[] = []
 
@@ -46,8 +46,8 @@ export function radarCloud(app: Hono, prefix = '/__radar-cloud'): void {
     const account = cred && accounts.find((a) => a.email === cred.email && a.password === cred.password)
     if (!account) return c.json({ error: 'unauthorized' }, 401)
     const idToken = randomBytes(24).toString('base64url')
-    tokens.set(idToken, account.uid)
-    return c.json({ uid: account.uid, token: { idToken, expiresIn: 3600 } })
+    setNewest(tokens, idToken, { uid: account.uid, until: Date.now() + CLOUD_TOKEN_TTL }, CLOUD_TOKEN_LIMIT)
+    return c.json({ uid: account.uid, token: { idToken, expiresIn: CLOUD_TOKEN_TTL / 1000 } })
   })
 
   // a radar that has reached the cloud tells it the code it handed to the phone
@@ -62,7 +62,8 @@ export function radarCloud(app: Hono, prefix = '/__radar-cloud'): void {
   })
 
   app.put(`${prefix}/pairing/:code`, (c) => {
-    const uid = tokens.get(bearer(c.req.header('authorization')))
+    const held = tokens.get(bearer(c.req.header('authorization')))
+    const uid = held && held.until > Date.now() ? held.uid : undefined
     if (!uid) return c.json({ error: 'unauthorized' }, 401)
     const code = c.req.param('code')
     const radar = codes.get(code)
@@ -70,6 +71,7 @@ export function radarCloud(app: Hono, prefix = '/__radar-cloud'): void {
     codes.delete(code)
     const deviceId = `WB-${radar.mac}`
     paired.push({ code, deviceId, uid })
+    keepNewest(paired, CHECK_IN_LIMIT)
     return c.json({ deviceId }, 200)
   })
 

@@ -9,6 +9,7 @@ import { H_WATCH, WATCH, everyPathAnswers, useMemberCalls, today, weekAgo, type 
 
 const { calls, call, get, post, standIn } = useMemberCalls({ app: true })
 const hdev = { deviceId: H_WATCH, humanId: 303 }
+const iccidOf = async (deviceId: number): Promise<string> => (await get('/api/device/getDeviceInfo', { deviceId })).data.iccid
 
 const PATHS: PathEntry[] = [
   ['GET', '/api/tWatch/getWatchInfo', { deviceId: H_WATCH }],
@@ -52,8 +53,8 @@ const PATHS: PathEntry[] = [
   ['GET', '/api/kt/tWatch/getAddressBook/v2', { deviceId: H_WATCH }],
   ['POST', '/api/kt/tWatch/addAddressBook/v2', { deviceId: H_WATCH, phoneNumber: '13600003333', phoneName: '邻居', sos: false }],
   ['POST', '/api/kt/tWatch/deleteAddressBook/v2', { deviceId: H_WATCH, phoneNumber: '13500006666', sos: false }],
-  ['GET', '/api/iot/card/list', { iccId: '89860412345678900405' }],
-  ['POST', '/api/iot/card/addUserWhiteList', { iccid: '89860412345678900405', phone: '13500006666', name: '老伴' }],
+  ['GET', '/api/iot/card/list', async () => ({ iccId: await iccidOf(H_WATCH) })],
+  ['POST', '/api/iot/card/addUserWhiteList', async () => ({ iccid: await iccidOf(H_WATCH), phone: '13500006666', name: '老伴' })],
 ]
 
 describe('every path of the watch domain', () => everyPathAnswers([watchDomain], PATHS, calls))

@@ -4,14 +4,15 @@ import { issueToken, revokeMember, revokeToken } from '../auth'
 import { ok, okData, Refusal, need } from '../reply'
 import { Routes, type Domain } from '../router'
 import { db, findMember, findMemberByPhone, nextId, type Member } from '../model'
-import { keepNewest, PUSH_ID_LIMIT, REGISTRATION_ID } from '../limits'
+import { keepNewest, PUSH_ID_LIMIT, REGISTRATION_ID, setNewest, TOKEN_LIMIT } from '../limits'
 import { checkPhone, checkSmsCode, decryptPassword, PASSWORD, useCaptcha } from './verify'
 
 const AVATAR_PATH = '/api/profile/avatar/'
 const AVATAR_MAX = 5 * 1024 * 1024
 const AVATAR_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' }
 
-const avatars = new Map<string, { type: string; bytes: ArrayBuffer }>()
+// one picture per member, the newest: an older address answers 404
+const avatars = new Map<string, { name: string; type: string; bytes: ArrayBuffer }>()
 const phoneTokens = new Map<string, string>()
 /** Push registrations, the newest few hundred. */
 export const pushIds: { memberId: string; registrationType: string; registrationId: string; at: number }[] = []
@@ -43,7 +44,7 @@ function claimShares(m: Member): void {
 
 function issuePhoneToken(m: Member) {
   const token = 'pc_' + randomBytes(16).toString('hex')
-  phoneTokens.set(token, m.memberId)
+  setNewest(phoneTokens, token, m.memberId, TOKEN_LIMIT)
   return ok({ token }, '验证成功')
 }
 
@@ -173,14 +174,14 @@ const routes = new Routes()
     if (!Object.values(AVATAR_TYPES).includes(type)) throw new Refusal('不支持该格式图片')
     if (file.size > AVATAR_MAX) throw new Refusal('图片大小不能超过5M')
     const name = `${memberId}-${nextId()}.${type === 'image/png' ? 'png' : 'jpg'}`
-    avatars.set(name, { type, bytes: await file.arrayBuffer() })
+    avatars.set(memberId, { name, type, bytes: await file.arrayBuffer() })
     m.avatar = AVATAR_PATH + name
     return ok({ imgUrl: m.avatar }, '头像修改成功')
   })
   .get(
     AVATAR_PATH + ':name',
     ({ params }) => {
-      const a = avatars.get(params.name)
+      const a = [...avatars.values()].find((x) => x.name === params.name)
       if (!a) return new Response('Not Found', { status: 404 })
       return new Response(a.bytes, { headers: { 'content-type': a.type, 'content-length': String(a.bytes.byteLength) } })
     },

@@ -1,17 +1,79 @@
 // The care card: its record, commands, modes, periods, alarms, keys, whitelist, call log,
 // positions and arrival guards.
 import { CARD_ONLY, KIND } from '../kinds'
-import { NAME_MAX, within } from '../limits'
+import { ADDRESS_MAX, CLOCK_LIMIT, GUARD_LIMIT, GUARD_PLACE_LIMIT, KEY_LIMIT, NAME_MAX, PERIOD_LIMIT, room, within } from '../limits'
 import { findDevice, isSeededDevice } from '../model'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import {
-  args, between, clock, clone, counter, day, deviceIdOf, fixture, list, noise, num, oneOf, perDevice, phone,
-  record, text, ymdhms, type Rec,
+  args, between, build, clock, line, clone, counter, day, deviceIdOf, fixture, list, listOf, noise, num, oneOf, opt, perDevice, phone,
+  scalar, shape, text, ymdhms, type Check, type Rec,
 } from './kit'
 import { dayTrack, lastPoint, locateNow } from './position'
 
 let fx: Rec = {}
+
+// ---- the card's records, as stored ----
+
+export interface Period { uuid?: string; periodDisableTag: string; beginTime: string; endTime: string; period: string; enable?: string | number }
+export interface CardClock { uuid?: string; title?: string | number; hour: string | number; minute: string | number; period?: string; isOpen?: boolean | number | string }
+export interface KeyNumber { button: string | number; phoneName: string; phone: string }
+export interface WhitelistEntry { addressBookId: string | number; phoneName: string; phoneNumber: string }
+export interface GuardPlace {
+  guardType?: string | number; address?: string; longitude: number | string; latitude: number | string; radius: number | string
+  enable?: string | number; estimatedTime?: string
+}
+/** An arrival guard; the seeded ones also name their card. */
+export interface Guard { uuid?: string; deviceId?: string; jobName: string; firstDate?: string; lastDate?: string; enable?: string | number; places: GuardPlace[] }
+export interface Standby { beginTime: string; endTime: string }
+
+const uuidField = opt((v, name) => text(v, name) || undefined)
+/** A number in range, kept in the form it was sent ("08" or 8). */
+const inRange = (min: number, max: number): Check<string | number> => (v, name) => (num(v, name, min, max), scalar(v, name) as string | number)
+const named = (max: number, what: string): Check<string> => (v, name) => within(text(v, name), what, max)
+const weekdays: Check<string> = (v, name) => {
+  const p = text(v, name)
+  if (!/^[0-6](,[0-6])*$/.test(p)) throw new Refusal('请选择重复的星期')
+  return p
+}
+
+const periodOf = (v: unknown): Period => {
+  const p = build<Period>(v, '', {
+    uuid: uuidField, periodDisableTag: named(NAME_MAX, '时段名称'), beginTime: clock, endTime: clock, period: weekdays, enable: opt(scalar) as Check<string | number | undefined>,
+  })
+  if (!p.periodDisableTag) throw new Refusal('时段名称不能为空')
+  return p
+}
+
+/** An alarm clock of a care card or a watch. */
+export const clockOf: Check<CardClock> = shape<CardClock>({
+  uuid: uuidField, title: opt(scalar) as Check<string | number | undefined>, hour: inRange(0, 23), minute: inRange(0, 59),
+  period: opt(line), isOpen: opt(scalar) as Check<boolean | number | string | undefined>,
+})
+
+const keyOf: Check<KeyNumber> = shape<KeyNumber>({
+  button: (v, name) => scalar(v, name) as string | number,
+  phoneName: named(NAME_MAX, '名称'),
+  phone: (v, name) => (text(v, name) ? phone(v) : text(v, name)),
+})
+
+const placeOf: Check<GuardPlace> = shape<GuardPlace>({
+  guardType: opt(scalar) as Check<string | number | undefined>, address: opt((v, name) => within(text(v, name), '地址', ADDRESS_MAX)),
+  longitude: inRange(-180, 180), latitude: inRange(-90, 90), radius: inRange(1, 100_000),
+  enable: opt(scalar) as Check<string | number | undefined>, estimatedTime: opt(line),
+})
+
+const guardOf = (v: unknown): Guard => {
+  const g = build<Omit<Guard, 'deviceId'>>(v, '', {
+    uuid: uuidField, jobName: named(NAME_MAX, '任务名称'), firstDate: opt(line), lastDate: opt(line),
+    enable: opt(scalar) as Check<string | number | undefined>, places: listOf(placeOf, GUARD_PLACE_LIMIT),
+  })
+  if (!g.jobName) throw new Refusal('任务名称不能为空')
+  if (!g.places.length) throw new Refusal('请至少添加一个地点')
+  if (g.firstDate && g.lastDate && g.firstDate > g.lastDate) throw new Refusal('结束时间不能早于开始时间')
+  return g
+}
+
 // the H-series watch reads the card's whitelist and call log
 const CARD_AND_H = [KIND.careCard, KIND.watchH]
 const ids = counter(7000)
@@ -24,17 +86,17 @@ export const imeiOf = (id: string) => `86${String(Math.floor(noise(`${id}:imei`)
 // guards or calls
 const cards = perDevice('1', (id) => {
   const seeded = isSeededDevice(id)
-  const entries = <T>(list: T[]): T[] => (seeded ? (clone(list) as T[]) : [])
+  const entries = <T>(list: T[]): T[] => (seeded ? list : [])
   return {
     info: clone(fx.info) as Rec,
     frequency: String(fx.frequency),
     model: Number(fx.model),
-    standby: clone(fx.standby) as Rec,
-    periods: entries(fx.periods as Rec[]).map((p) => ({ uuid: uuid('pd'), ...p })),
-    clocks: entries(fx.clocks as Rec[]).map((c) => ({ uuid: uuid('ck'), ...c })),
-    whitelist: entries(fx.whitelist as Rec[]).map((w): Rec => ({ addressBookId: ids.next(), ...w })),
-    keys: seeded ? (clone(fx.keys) as Rec[]) : (fx.keys as Rec[]).map((k) => ({ button: k.button, phoneName: '', phone: '' })),
-    guards: entries(fx.guards as Rec[]).map((g) => ({ uuid: uuid('gd'), deviceId: id, ...g })),
+    standby: clone(fx.standby) as Standby,
+    periods: entries(clone(fx.periods) as Period[]).map((p): Period => ({ uuid: uuid('pd'), ...p })),
+    clocks: entries(clone(fx.clocks) as CardClock[]).map((c): CardClock => ({ uuid: uuid('ck'), ...c })),
+    whitelist: entries(clone(fx.whitelist) as WhitelistEntry[]).map((w): WhitelistEntry => ({ ...w, addressBookId: ids.next() })),
+    keys: seeded ? (clone(fx.keys) as KeyNumber[]) : (fx.keys as KeyNumber[]).map((k): KeyNumber => ({ button: k.button, phoneName: '', phone: '' })),
+    guards: entries(clone(fx.guards) as Guard[]).map((g): Guard => ({ uuid: uuid('gd'), deviceId: id, ...g })),
     calls: seeded ? callLog(id) : [],
   }
 })
@@ -88,21 +150,21 @@ function uuidList(req: ApiRequest): Set<string> {
   return new Set(l)
 }
 
-function removeByUuid(items: Rec[], wanted: Set<string>): void {
+function removeByUuid(items: { uuid?: string }[], wanted: Set<string>): void {
   const keep = items.filter((x) => !wanted.has(String(x.uuid)))
   if (keep.length === items.length) throw new Refusal('记录不存在')
   items.splice(0, items.length, ...keep)
 }
 
 /** Creates the record when it has no `uuid`, else replaces the fields of the one it names. */
-function upsert(items: Rec[], rec: Rec, prefix: string, max?: number): void {
-  const { deviceId: _d, ...fields } = rec
-  if (!text(fields.uuid)) {
-    if (max !== undefined && items.length >= max) throw new Refusal(`最多设置${max}个`)
+function upsert<T extends { uuid?: string; enable?: string | number }>(items: T[], fields: T, prefix: string, max: number, full?: string): void {
+  if (!fields.uuid) {
+    if (full && items.length >= max) throw new Refusal(full)
+    room(items.length, max)
     items.push({ enable: '1', ...fields, uuid: uuid(prefix) })
     return
   }
-  const old = items.find((x) => String(x.uuid) === String(fields.uuid))
+  const old = items.find((x) => x.uuid === fields.uuid)
   if (!old) throw new Refusal('记录不存在')
   Object.assign(old, fields)
 }
@@ -120,7 +182,7 @@ function addToWhitelist(id: string, phoneName: unknown, phoneNumber: unknown): v
   c.whitelist.push({ addressBookId: ids.next(), phoneName: within(text(phoneName), '名称', NAME_MAX), phoneNumber: number })
 }
 
-function removeFromWhitelist(id: string, match: (w: Rec) => boolean): void {
+function removeFromWhitelist(id: string, match: (w: WhitelistEntry) => boolean): void {
   const c = cards.of(id)
   const i = c.whitelist.findIndex(match)
   if (i < 0) throw new Refusal('号码不在白名单中')
@@ -132,12 +194,6 @@ function dayPoints(req: ApiRequest, field: string) {
   const id = deviceIdOf(req)
   const fixes = dayTrack(id, day(a[field] || ymdhms(new Date()), field))
   return { id, fixes }
-}
-
-function checkClock(c: Rec, i: number): Rec {
-  num(c.hour, `settings[${i}].hour`, 0, 23)
-  num(c.minute, `settings[${i}].minute`, 0, 59)
-  return c
 }
 
 const routes = new Routes({ kinds: CARD_ONLY })
@@ -167,11 +223,7 @@ const routes = new Routes({ kinds: CARD_ONLY })
   // do-not-disturb periods and alarm clocks
   .get('/api/careCard/getPeriodDisableList', (req) => okData(card(req).periods))
   .post('/api/careCard/setPeriodDisable', (req) => {
-    const a = args(req)
-    if (!text(a.periodDisableTag)) throw new Refusal('时段名称不能为空')
-    const rec = { ...a, beginTime: clock(a.beginTime, 'beginTime'), endTime: clock(a.endTime, 'endTime') }
-    if (!/^[0-6](,[0-6])*$/.test(text(a.period))) throw new Refusal('请选择重复的星期')
-    upsert(card(req).periods, rec, 'pd', 5)
+    upsert(card(req).periods, periodOf(args(req)), 'pd', PERIOD_LIMIT, `最多设置${PERIOD_LIMIT}个`)
     return ok()
   })
   .post('/api/careCard/deletePeriodDisable', (req) => {
@@ -180,8 +232,8 @@ const routes = new Routes({ kinds: CARD_ONLY })
   })
   .get('/api/careCard/getClock', (req) => okData(card(req).clocks))
   .post('/api/careCard/setClock', (req) => {
-    const settings = list(args(req).settings, 'settings').map((c, i) => checkClock(record(c, `settings[${i}]`), i))
-    card(req).clocks = settings.map((c) => ({ ...c, uuid: text(c.uuid) || uuid('ck') }))
+    const settings = listOf(clockOf, CLOCK_LIMIT)(args(req).settings, 'settings')
+    card(req).clocks = settings.map((c) => ({ ...c, uuid: c.uuid || uuid('ck') }))
     return ok()
   })
   // keys, whitelist and call log
@@ -193,21 +245,22 @@ const routes = new Routes({ kinds: CARD_ONLY })
     return okData(c.keys)
   })
   .post('/api/careCard/setFamilyNumber', (req) => {
-    const keys = list(args(req).buttonFroms, 'buttonFroms').map((k, i) => record(k, `buttonFroms[${i}]`))
-    for (const k of keys) {
-      if (text(k.phone)) phone(k.phone)
-      within(text(k.phoneName), '名称', NAME_MAX)
-    }
-    card(req).keys = clone(keys)
+    card(req).keys = listOf(keyOf, KEY_LIMIT)(args(req).buttonFroms, 'buttonFroms')
     return ok()
   })
   .get('/api/careCard/getAddressBook', (req) => okData(card(req).whitelist), { kinds: CARD_AND_H })
   .post('/api/careCard/addOrUpdateAddressBook', (req) => {
     const id = deviceIdOf(req)
-    const books = list(args(req).addressBooks, 'addressBooks').map((b, i) => record(b, `addressBooks[${i}]`))
+    const books = list(args(req).addressBooks, 'addressBooks')
     const max = whitelistLimit(id)
     if (books.length > max) throw new Refusal(`白名单最多${max}个号码`)
-    cards.of(id).whitelist = books.map((b) => ({ addressBookId: b.addressBookId ?? ids.next(), phoneName: within(text(b.phoneName), '名称', NAME_MAX), phoneNumber: phone(b.phoneNumber) }))
+    cards.of(id).whitelist = books.map((b, i) =>
+      build<WhitelistEntry>(b, `addressBooks[${i}]`, {
+        addressBookId: (v, name) => (text(v, name) ? (scalar(v, name) as string | number) : ids.next()),
+        phoneName: named(NAME_MAX, '名称'),
+        phoneNumber: (v) => phone(v),
+      }),
+    )
     return ok()
   })
   .post('/api/careCard/deleteAddressBook', (req) => {
@@ -243,17 +296,7 @@ const routes = new Routes({ kinds: CARD_ONLY })
   // arrival guards
   .get('/api/careCard/getLocationGuardList', (req) => okData(card(req).guards))
   .post('/api/careCard/setLocationGuard', (req) => {
-    const a = args(req)
-    if (!text(a.jobName)) throw new Refusal('任务名称不能为空')
-    const places = list(a.places, 'places').map((p, i) => record(p, `places[${i}]`))
-    if (!places.length) throw new Refusal('请至少添加一个地点')
-    for (const [i, p] of places.entries()) {
-      num(p.latitude, `places[${i}].latitude`, -90, 90)
-      num(p.longitude, `places[${i}].longitude`, -180, 180)
-      num(p.radius, `places[${i}].radius`, 1, 100_000)
-    }
-    if (text(a.firstDate) && text(a.lastDate) && text(a.firstDate) > text(a.lastDate)) throw new Refusal('结束时间不能早于开始时间')
-    upsert(card(req).guards, { ...a, places: clone(places), deviceId: undefined }, 'gd')
+    upsert(card(req).guards, guardOf(args(req)), 'gd', GUARD_LIMIT)
     return ok()
   })
   .post('/api/careCard/deleteLocationGuard', (req) => {

@@ -1,6 +1,7 @@
 // Device records: the lists, adding, naming, deleting, SIM numbers,
 // and binding to rooms and persons.
 import { WITH_SIM } from '../kinds'
+import { DEVICE_LIMIT, room } from '../limits'
 import { ok, okData, okRows, Refusal, need } from '../reply'
 import { Routes, type Domain } from '../router'
 import { addDevice, db, deviceView, devicesOf, nextId, type Device } from '../model'
@@ -62,6 +63,7 @@ const routes = new Routes()
   .post('/api/device/listState', ({ memberId, body }) => rows(memberId, devicesOf(memberId), body))
   .post('/api/device/list', ({ memberId, body }) => rows(memberId, devicesOf(memberId), body))
   .post('/api/device/creDevice', ({ memberId, body }) => {
+    room(db.devices.filter((d) => d.ownerId === memberId).length, DEVICE_LIMIT)
     const no = String(need(body.deviceNo, '设备编号')).trim()
     if (!/^[\w-]{4,40}$/.test(no)) throw new Refusal('设备编号格式不正确')
     // a typed watch IMEI comes without a kind: the series is the one the watch is known by

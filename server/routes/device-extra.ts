@@ -1,12 +1,12 @@
 // Device phone books, SIM information, the health and booking device lists,
 // the radar's settings with its no-one-present rules, and a person's profile.
 import { CARD_ONLY, H_SERIES, RADAR_ONLY, type KindCode } from '../kinds'
-import { NAME_MAX } from '../limits'
+import { BOOK_LIMIT, NAME_MAX, room, RULE_LIMIT } from '../limits'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type Domain } from '../router'
 import { deviceView, devicesOf, findFamily, isSeededDevice, nextId, type Device, type Human } from '../model'
 import { ownDevice, ownHuman, visibleDevice, visibleHuman } from './access'
-import { args, bad, china, clock, clone, day, fixture, list, noise, num, oneOf, PerKey, phone, record, startOfToday, text, ymd, type Rec } from './kit'
+import { args, bad, build, china, line, clock, clone, day, fixture, list, listOf, noise, num, oneOf, opt, PerKey, phone, record, scalar, startOfToday, text, ymd, type Check, type Rec } from './kit'
 
 let fx: Rec = {}
 
@@ -20,24 +20,27 @@ const nameOf = (v: unknown, what: string, max = NAME_MAX): string => {
 // ---- phone books ----
 
 const SLOTS = ['0', '1', '2', '3']
+/** A phone-book entry: "P" a stored number, else the key ("0" SOS, "1" to "3") it is set on. */
+interface BookEntry { phoneName: string; phone: string; type: string }
 interface Book {
-  list: Rec[]
-  mapSet: Record<string, Rec>
+  list: BookEntry[]
+  mapSet: Record<string, BookEntry>
 }
 // the book of a card added at run time starts empty
 const books = new PerKey<Book>((id) => (isSeededDevice(id) ? (clone(fx.book) as Book) : { list: [], mapSet: {} }))
 
 const blank = (v: unknown) => v === null || v === undefined || (typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length === 0)
 
-function entry(v: unknown, type: string, what: string): Rec {
+function entry(v: unknown, type: string, what: string): BookEntry {
   const e = record(v, what)
-  return { ...e, phoneName: nameOf(e.phoneName, '名称'), phone: phone(e.phone), type }
+  text(e.type, `${what}.type`)
+  return { phoneName: nameOf(text(e.phoneName, `${what}.phoneName`), '名称'), phone: phone(e.phone), type }
 }
 
 /** The whole book a write sends: stored numbers marked "P", key numbers with their key. */
 function bookOf(a: Rec): Book {
-  const stored = list(a.list ?? [], 'list').map((e, i) => entry(e, 'P', `list[${i}]`))
-  const mapSet: Record<string, Rec> = {}
+  const stored = listOf((e, name) => entry(e, 'P', name), BOOK_LIMIT)(a.list ?? [], 'list')
+  const mapSet: Record<string, BookEntry> = {}
   for (const [key, v] of Object.entries(blank(a.mapSet) ? {} : record(a.mapSet, 'mapSet'))) {
     if (!SLOTS.includes(key)) bad('mapSet')
     if (!blank(v)) mapSet[key] = entry(v, key, `mapSet.${key}`)
@@ -79,17 +82,28 @@ function radarOf(memberId: string, deviceId: unknown): Device {
   return d
 }
 
-/** A room setup block: the distances checked, other fields kept. */
-function roomBlock(v: unknown, what: string): Rec {
-  const b = blank(v) ? {} : clone(record(v, what))
-  for (const k of ['roomLength', 'roomLeft', 'roomRight', 'roomFront', 'roomBehind', 'roomHeight']) {
-    if (b[k] === undefined || b[k] === null || b[k] === '') delete b[k]
-    else b[k] = num(b[k], `${what}.${k}`, 0, k === 'roomHeight' ? 10 : MAX_SPAN)
-  }
-  return b
+// the radar's settings as stored in its record's `parameter`; a save sends the blocks back as read
+
+type Side = 'roomLength' | 'roomLeft' | 'roomRight' | 'roomFront' | 'roomBehind' | 'roomHeight'
+export type RoomSetup = Partial<Record<Side, number>>
+export interface WarnRule {
+  ruleNo: string; warnRuleName: string; dateType: string; week: string[]; startDate: string; endDate: string
+  startTime: string; endTime: string; ruleSwitch: string
+}
+export interface NobodyWarn { noBody?: string; noBodyContinue?: string; warnRules: WarnRule[] }
+export interface WarnParameter { fallWarn?: string | number; nobodyWarn?: NobodyWarn }
+export interface RadarParameter { installPosition?: string; deviceLocationWall?: RoomSetup; deviceLocationTop?: RoomSetup; deviceWarnParameter?: WarnParameter }
+
+const SIDES: Side[] = ['roomLength', 'roomLeft', 'roomRight', 'roomFront', 'roomBehind', 'roomHeight']
+
+/** A room setup block: the distances it holds, checked; an empty one left out. */
+function roomBlock(v: unknown, what: string): RoomSetup {
+  const b = blank(v) ? {} : record(v, what)
+  const side = (k: Side): Check<number | undefined> => (x, name) => (x === undefined || x === null || x === '' ? undefined : num(x, name, 0, k === 'roomHeight' ? 10 : MAX_SPAN))
+  return build<RoomSetup>(b, what, Object.fromEntries(SIDES.map((k) => [k, side(k)])) as { [K in Side]-?: Check<number | undefined> })
 }
 
-const span = (b: Rec, x: string, y: string) => (Number(b[x]) || 0) + (Number(b[y]) || 0) > MAX_SPAN + EPS
+const span = (b: RoomSetup, x: Side, y: Side) => (Number(b[x]) || 0) + (Number(b[y]) || 0) > MAX_SPAN + EPS
 
 const datePattern = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/
 const dateKey = (s: string) => {
@@ -97,14 +111,15 @@ const dateKey = (s: string) => {
   return m ? Number(m[1]) * 10_000 + Number(m[2]) * 100 + Number(m[3]) : NaN
 }
 
-/** A no-one-present rule as stored; fields the editor does not show travel along. */
-function warnRule(v: unknown, what: string): Rec {
-  const { deviceId: _d, ...r } = record(v, what)
-  const warnRuleName = text(r.warnRuleName)
+/** A no-one-present rule as stored. */
+function warnRule(v: unknown, what: string): WarnRule {
+  const r = record(v, what)
+  const warnRuleName = text(r.warnRuleName, 'warnRuleName')
   if (!warnRuleName) throw new Refusal('名称不为空')
   const dateType = oneOf(r.dateType ?? '0', ['0', '1'], 'dateType')
   const week = [...new Set(list(r.week ?? [], 'week').map((x) => oneOf(x, ['0', '1', '2', '3', '4', '5', '6'], 'week')))].sort()
-  const [startDate, endDate] = [text(r.startDate), text(r.endDate)]
+  if (warnRuleName.length > NAME_MAX) throw new Refusal(`名称不能超过${NAME_MAX}个字符`)
+  const [startDate, endDate] = [line(r.startDate, 'startDate'), line(r.endDate, 'endDate')]
   // a date rule may leave both dates empty (the editor's defaults); half a range is refused
   if (dateType === '0') {
     if (!startDate !== !endDate) throw new Refusal('请选择开始和结束日期')
@@ -113,26 +128,34 @@ function warnRule(v: unknown, what: string): Rec {
   if (dateType === '1' && !week.length) throw new Refusal('请选择星期')
   const ruleSwitch = r.ruleSwitch === undefined || r.ruleSwitch === null || r.ruleSwitch === '' ? '1' : oneOf(r.ruleSwitch, ['0', '1'], 'ruleSwitch')
   return {
-    ...r, ruleNo: text(r.ruleNo) || `R${nextId()}`, warnRuleName, dateType, week, startDate, endDate,
+    ruleNo: text(r.ruleNo, 'ruleNo') || `R${nextId()}`, warnRuleName, dateType, week, startDate, endDate,
     startTime: clock(r.startTime, 'startTime'), endTime: clock(r.endTime, 'endTime'), ruleSwitch,
   }
 }
 
-function warnParameter(v: unknown): Rec {
-  const w = blank(v) ? {} : clone(record(v, 'deviceWarnParameter'))
-  if (w.nobodyWarn === undefined || w.nobodyWarn === null) return w
-  const n = record(w.nobodyWarn, 'nobodyWarn')
-  for (const k of ['noBody', 'noBodyContinue']) if (n[k] !== undefined) n[k] = oneOf(String(n[k]), ['0', '1'], k)
-  n.warnRules = list(n.warnRules ?? [], 'warnRules').map((r, i) => warnRule(r, `warnRules[${i}]`))
-  return w
+const flag = (k: string): Check<string | undefined> => opt((x) => oneOf(x, ['0', '1'], k))
+
+function warnParameter(v: unknown): WarnParameter {
+  return build<WarnParameter>(blank(v) ? {} : v, 'deviceWarnParameter', {
+    fallWarn: opt((x, name) => scalar(x, name) as string | number),
+    nobodyWarn: opt((x) =>
+      build<NobodyWarn>(x, 'nobodyWarn', {
+        noBody: flag('noBody'),
+        noBodyContinue: flag('noBodyContinue'),
+        warnRules: (rules) => listOf(warnRule, RULE_LIMIT)(rules ?? [], 'warnRules'),
+      }),
+    ),
+  })
 }
 
+/** The radar's stored settings. */
+const parameterOf = (d: Device): RadarParameter => (d.parameter ??= {}) as RadarParameter
+
 /** The radar's rule list, made on first use. */
-function rulesOf(d: Device): Rec[] {
-  const p = (d.parameter ??= {}) as Rec
-  const w = (p.deviceWarnParameter ??= {}) as Rec
-  const n = (w.nobodyWarn ??= clone(fx.nobodyWarn)) as Rec
-  return (n.warnRules ??= []) as Rec[]
+function rulesOf(d: Device): WarnRule[] {
+  const w = (parameterOf(d).deviceWarnParameter ??= {})
+  const n = (w.nobodyWarn ??= clone(fx.nobodyWarn) as NobodyWarn)
+  return (n.warnRules ??= [])
 }
 
 // ---- the person profile ----
@@ -183,9 +206,9 @@ const routes = new Routes()
   })
   .post('/api/device/setRadarWaveDevice', ({ memberId, body }) => {
     const d = radarOf(memberId, body.deviceId)
-    const name = nameOf(body.deviceName, '设备名称')
-    const old = (d.parameter ?? {}) as Rec
-    const mount = blank(body.installPosition) ? (old.installPosition as string | undefined) : oneOf(String(body.installPosition), ['0', '1'], 'installPosition')
+    const name = nameOf(text(body.deviceName, 'deviceName'), '设备名称')
+    const old = parameterOf(d)
+    const mount = blank(body.installPosition) ? old.installPosition : oneOf(body.installPosition, ['0', '1'], 'installPosition')
     const wall = roomBlock(body.deviceLocationWall, 'deviceLocationWall')
     const top = roomBlock(body.deviceLocationTop, 'deviceLocationTop')
     if (mount !== undefined) {
@@ -193,18 +216,19 @@ const routes = new Routes()
       if (mount === '1' && span(top, 'roomFront', 'roomBehind')) throw new Refusal('检测前后总长不能超过4米')
     }
     const warn = warnParameter(body.deviceWarnParameter)
-    const { deviceId: _id, deviceName: _n, installPosition: _p, ...rest } = body
     const mounted = mount === undefined ? {} : { installPosition: mount }
-    d.parameter = { ...old, ...clone(rest), ...mounted, deviceLocationWall: wall, deviceLocationTop: top, deviceWarnParameter: warn }
+    const next: RadarParameter = { ...old, ...mounted, deviceLocationWall: wall, deviceLocationTop: top, deviceWarnParameter: warn }
+    d.parameter = next as Record<string, unknown>
     if (mount !== undefined) d.location = mount === '0' ? '壁挂' : '顶挂'
     d.name = name
     return ok({}, '保存成功')
   })
   .post('/api/device/setRadarWaveNobodyWarn', ({ memberId, body }) => {
     const rules = rulesOf(radarOf(memberId, body.deviceId))
-    const ruleNo = text(body.ruleNo)
+    const ruleNo = text(body.ruleNo, 'ruleNo')
     const at = ruleNo ? rules.findIndex((r) => String(r.ruleNo) === ruleNo) : -1
     if (ruleNo && at < 0) throw new Refusal('规则不存在')
+    if (at < 0) room(rules.length, RULE_LIMIT)
     const rule = warnRule({ ...(at < 0 ? {} : rules[at]), ...body }, 'rule')
     if (at < 0) rules.push(rule)
     else rules[at] = rule
@@ -212,7 +236,7 @@ const routes = new Routes()
   })
   .post('/api/device/delRadarWaveNobodyWarn', ({ memberId, body }) => {
     const rules = rulesOf(radarOf(memberId, body.deviceId))
-    const ruleNo = text(body.ruleNo)
+    const ruleNo = text(body.ruleNo, 'ruleNo')
     // a rule never saved has nothing to delete
     if (!ruleNo) return ok({}, '删除成功')
     const at = rules.findIndex((r) => String(r.ruleNo) === ruleNo)

@@ -1,5 +1,5 @@
 // Families, sharing, rooms and persons cared for.
-import { ADDRESS_MAX, NAME_MAX, OWN_FAMILY_LIMIT, within } from '../limits'
+import { ADDRESS_MAX, NAME_MAX, OWN_FAMILY_LIMIT, PERSON_LIMIT, room, ROOM_LIMIT, SHARE_LIMIT, within } from '../limits'
 import { ok, okData, okRows, Refusal, need } from '../reply'
 import { Routes, type Domain } from '../router'
 import { db, familiesOf, familyView, findMember, findMemberByPhone, humanView, nextId, roomView, seedCore, type Family, type Human } from '../model'
@@ -80,6 +80,7 @@ const routes = new Routes()
     const invitee = findMemberByPhone(phone)
     const already = invitee ? f.sharedWith.includes(invitee.memberId) : f.sharedPhones?.includes(phone)
     if (already) throw new Refusal('该家庭已分享给此手机号')
+    room(f.sharedWith.length + (f.sharedPhones?.length ?? 0), SHARE_LIMIT)
     if (invitee) f.sharedWith.push(invitee.memberId)
     else f.sharedPhones = [...(f.sharedPhones ?? []), phone]
     return ok({}, '分享成功')
@@ -98,9 +99,10 @@ const routes = new Routes()
   })
   .post('/api/room/creRoom', ({ memberId, body }) => {
     const f = ownFamily(memberId, body.familyId, { structural: true })
-    const room = { roomId: nextId(), familyId: f.familyId, name: name(body.name, '房间名称'), roomType: roomType(body.roomType) }
-    db.rooms.push(room)
-    return okData({ roomId: room.roomId }, '操作成功')
+    room(db.rooms.filter((r) => r.familyId === f.familyId).length, ROOM_LIMIT)
+    const made = { roomId: nextId(), familyId: f.familyId, name: name(body.name, '房间名称'), roomType: roomType(body.roomType) }
+    db.rooms.push(made)
+    return okData({ roomId: made.roomId }, '操作成功')
   })
   .post('/api/room/editRoom', ({ memberId, body }) => {
     const room = ownRoom(memberId, body.roomId)
@@ -115,6 +117,7 @@ const routes = new Routes()
   })
   .post('/api/tHuman/insertTHuman', ({ memberId, body }) => {
     const f = ownFamily(memberId, body.familyId, { structural: true })
+    room(db.humans.filter((x) => x.familyId === f.familyId).length, PERSON_LIMIT)
     const h: Human = { humanId: nextId(), familyId: f.familyId, name: name(body.name, '成员名称') }
     db.humans.push(h)
     return okData(h.humanId, '添加成功')

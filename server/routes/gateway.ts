@@ -4,12 +4,23 @@ import { NAME_MAX, within } from '../limits'
 import { findDevice, isSeededDevice } from '../model'
 import { ok, okData, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
-import { args, clone, counter, deviceIdOf, fixture, list, noise, oneOf, perDevice, phone, record, text, type Rec } from './kit'
+import { args, clone, counter, deviceIdOf, fixture, listOf, noise, oneOf, opt, perDevice, phone, scalar, shape, text, type Check, type Rec } from './kit'
 import { imeiOf } from './card'
 import { ownDevice, ownHuman } from './access'
 
 let fx: Rec = {}
 const ids = counter(300)
+
+/** An alarm number of the gateway, as stored. */
+export interface AlarmNumber { telPhoneNo: string | number; telName: string; telPhoneNumber: string; buttonName?: string }
+/** Slots the gateway's screen shows. */
+const TEL_SLOTS = 5
+const alarmNumberOf: Check<AlarmNumber> = shape<AlarmNumber>({
+  telPhoneNo: (v, name) => scalar(v, name) as string | number,
+  telName: (v, name) => within(text(v, name), '名称', NAME_MAX),
+  telPhoneNumber: (v, name) => (text(v, name) ? phone(v) : text(v, name)),
+  buttonName: opt((v, name) => within(text(v, name), '名称', NAME_MAX)),
+})
 
 // a gateway added at run time has no accessories and no alarm numbers yet
 const gateways = perDevice('3', (id, _type, dev) => {
@@ -22,7 +33,7 @@ const gateways = perDevice('3', (id, _type, dev) => {
       const no = `${a.accessoryType}${String(Math.floor(noise(`${id}:acc:${i}`) * 1e6)).padStart(6, '0')}`
       return { ...a, accessoryId: String(ids.next()), accessoryNo: no, imei: imeiOf(`${id}:${i}`) }
     }),
-    tel: seeded && modeNo === 'VX3P' ? (clone(fx.tel) as Rec[]) : ([] as Rec[]),
+    tel: seeded && modeNo === 'VX3P' ? (clone(fx.tel) as AlarmNumber[]) : ([] as AlarmNumber[]),
   }
 })
 
@@ -46,12 +57,7 @@ const routes = new Routes({ kinds: GATEWAY_ONLY })
   .get('/api/gateway/getGatewaySubDevice/:deviceId', (req) => okData(gateway(req).accessories))
   .get('/api/gateway/getSosGatewayTelPhone', (req) => okData(gateway(req).tel))
   .post('/api/gateway/setGatewayTelPhone', (req) => {
-    const entries = list(args(req).phoneList, 'phoneList').map((e, i) => record(e, `phoneList[${i}]`))
-    for (const e of entries) {
-      if (text(e.telPhoneNumber)) phone(e.telPhoneNumber)
-      within(text(e.telName), '名称', NAME_MAX)
-    }
-    gateway(req).tel = clone(entries)
+    gateway(req).tel = listOf(alarmNumberOf, TEL_SLOTS)(args(req).phoneList, 'phoneList')
     return ok()
   })
   .post('/api/gateway/setGatewayDeployment', (req) => {

@@ -1,10 +1,11 @@
 // Health routes of the watches: newest values, days, weeks, sleep, exercise, electrocardiograms,
 // heart rhythm and the record lists, all read off the measure generator (health-measures.ts).
 import { WATCHES } from '../kinds'
+import { ECG_NOTE_LIMIT, room } from '../limits'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import { devicesOf } from '../model'
-import { args, china, counter, DAY, deviceIdOf, fixture, noise, num, text, type Rec } from './kit'
+import { args, china, DAY, deviceIdOf, fixture, noise, num, text, type Rec } from './kit'
 import {
   calorieOf, dayTotal, ecgSamples, ecgTakes, grades, mapList, newest, night, recordsOfDay, rrPairs, seedMeasures, series, sleepMinutes, stats, stepsOf,
 } from './health-measures'
@@ -12,9 +13,19 @@ import {
 const { day, startOfToday, ymd } = china
 
 let fx: Rec = {}
-const ids = counter(20_000)
-const ecgIds = new Map<string, number>()
+// an electrocardiogram's id is its watch and minute, so that reading a day keeps nothing;
+// only a note written on one is kept
 const remarks = new Map<number, string>()
+const MINUTE = 60_000
+const ECG_SPAN = 1e8
+const ecgId = (deviceId: string, at: number): number => Number(deviceId) * ECG_SPAN + Math.floor(at / MINUTE)
+/** Whether an id names a take of a watch the member sees. */
+function ecgTaken(memberId: string, id: number): boolean {
+  const deviceId = String(Math.floor(id / ECG_SPAN))
+  const minute = id % ECG_SPAN
+  if (!Number.isInteger(id) || !devicesOf(memberId).some((d) => String(d.deviceId) === deviceId)) return false
+  return ecgTakes(deviceId, day(ymd(new Date(minute * MINUTE)), 'idElectrocardiogram')).some((p) => Math.floor(p.at / MINUTE) === minute)
+}
 
 /** The day a call names; `dayTime` empty means today. */
 const dayOf = (req: ApiRequest, field = 'dayTime'): Date => (text(args(req)[field]) ? day(args(req)[field], field) : startOfToday())
@@ -89,10 +100,8 @@ function ecgDay(req: ApiRequest) {
   const id = deviceIdOf(req)
   const MapList = ecgTakes(id, dayOf(req)).map((p) => {
     const key = `${id}:${p.at}`
-    let idElectrocardiogram = ecgIds.get(key)
-    if (idElectrocardiogram === undefined) ecgIds.set(key, (idElectrocardiogram = ids.next()))
-    if (!remarks.has(idElectrocardiogram)) remarks.set(idElectrocardiogram, fx.remarks[Math.floor(noise(key) * fx.remarks.length)])
-    return { idElectrocardiogram, time: p.time, value: ecgSamples(key), remark: remarks.get(idElectrocardiogram) }
+    const idElectrocardiogram = ecgId(id, p.at)
+    return { idElectrocardiogram, time: p.time, value: ecgSamples(key), remark: remarks.get(idElectrocardiogram) ?? fx.remarks[Math.floor(noise(key) * fx.remarks.length)] }
   })
   return okData({ MapList })
 }
@@ -170,9 +179,10 @@ const routes = new Routes({ kinds: WATCHES })
   .post('/api/tWatch/addElectrocardiogramReMake', (req) => {
     const a = args(req)
     const id = num(a.idElectrocardiogram, 'idElectrocardiogram')
-    if (!remarks.has(id)) throw new Refusal('心电记录不存在')
-    const note = text(a.remake)
+    if (!ecgTaken(req.memberId, id)) throw new Refusal('心电记录不存在')
+    const note = text(a.remake, 'remake')
     if (note.length > 200) throw new Refusal('备注不能超过200个字')
+    if (!remarks.has(id)) room(remarks.size, ECG_NOTE_LIMIT)
     remarks.set(id, note)
     return ok()
   })
@@ -228,8 +238,6 @@ export const health: Domain = {
   seed() {
     fx = fixture('health')
     seedMeasures(fx)
-    ids.reset()
-    ecgIds.clear()
     remarks.clear()
   },
   routes,

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { findDevice, type Device } from '../model'
 import { namedDevice, visibleDevice } from './access'
 import { need, Refusal } from '../reply'
+import { FULL } from '../limits'
 import type { ApiRequest } from '../router'
 
 export type Rec = Record<string, any>
@@ -32,15 +33,15 @@ export function deviceIdOf(req: ApiRequest): string {
   return String((req.device ?? visibleDevice(req.memberId, need(namedDevice(req), 'deviceId'))).deviceId)
 }
 
-/** A text field; an object or a list in its place is refused, never stored as "[object Object]". */
-export const text = (v: unknown): string => {
+/** A text field; an object or a list in its place is refused (by its name when given), never stored as "[object Object]". */
+export const text = (v: unknown, what?: string): string => {
   if (v === undefined || v === null) return ''
-  if (typeof v === 'object') throw new Refusal('参数格式不正确')
+  if (typeof v === 'object' || typeof v === 'function') throw new Refusal(what ? `参数格式不正确：${what}` : '参数格式不正确')
   return String(v).trim()
 }
 
 export function num(v: unknown, what: string, min = -Infinity, max = Infinity): number {
-  const n = typeof v === 'number' ? v : text(v) === '' ? NaN : Number(v)
+  const n = typeof v === 'number' ? v : text(v, what) === '' ? NaN : Number(v)
   if (!Number.isFinite(n) || n < min || n > max) bad(what)
   return n
 }
@@ -66,8 +67,55 @@ export function phone(v: unknown): string {
 }
 
 export function oneOf<T extends string>(v: unknown, allowed: readonly T[], what: string): T {
-  const s = text(v) as T
+  const s = text(v, what) as T
   return allowed.includes(s) ? s : bad(what)
+}
+
+// ---- records ----
+// A stored record is built by its own builder: `build` keeps the named fields only, each read by
+// its check under its own name (a refusal reads "参数格式不正确：places[0].radius"); every other
+// field of the body is dropped. A check that answers undefined leaves its field out.
+
+export type Check<T> = (v: unknown, name: string) => T
+export type Fields<T> = { [K in keyof T]-?: Check<T[K]> }
+
+export function build<T extends object>(v: unknown, what: string, fields: Fields<T>): T {
+  const r = record(v, what)
+  const out: Record<string, unknown> = {}
+  for (const k of Object.keys(fields) as (keyof T & string)[]) {
+    const x = fields[k](r[k], what ? `${what}.${k}` : k)
+    if (x !== undefined) out[k] = x
+  }
+  return out as T
+}
+
+/** A nested block built the same way. */
+export const shape = <T extends object>(fields: Fields<T>): Check<T> => (v, name) => build(v, name, fields)
+
+/** A field the body may leave out: absent stays absent, null stays null. */
+export const opt = <T>(check: Check<T>): Check<T | undefined> => (v, name) => (v === undefined ? undefined : v === null ? (null as T) : check(v, name))
+
+/** Longest text a field without a bound of its own keeps. */
+export const FIELD_MAX = 500
+
+/** A text, a number or a flag, kept as sent (the app sends some fields in either form); nothing else. */
+export const scalar: Check<string | number | boolean> = (v, name) => {
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'boolean' || (typeof v === 'string' && v.length <= FIELD_MAX)) return v
+  return bad(name)
+}
+
+/** A text of at most FIELD_MAX characters, trimmed. */
+export const line: Check<string> = (v, name) => {
+  const s = text(v, name)
+  return s.length <= FIELD_MAX ? s : bad(name)
+}
+
+/** A list of at most `max` entries, each read by its check as `name[i]`. */
+export const listOf = <T>(check: Check<T>, max: number): Check<T[]> => (v, name) => {
+  const l = list<unknown>(v, name)
+  if (l.length > max) throw new Refusal(FULL)
+  return l.map((x, i) => check(x, `${name}[${i}]`))
 }
 
 /** Per-key state, built on first use. */

@@ -1,5 +1,5 @@
 // Home care services: the catalogue, the member's orders and service addresses, and regions.
-import { ADDRESS_MAX, NAME_MAX, within } from '../limits'
+import { ADDRESS_LIMIT, ADDRESS_MAX, NAME_MAX, ORDER_LIMIT, room, within } from '../limits'
 import { findDevice, isSeededMember } from '../model'
 import { need, ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type Domain } from '../router'
@@ -142,6 +142,7 @@ function addressForm(a: Rec): Rec {
 
 function saveAddress(memberId: string, form: Rec, id?: unknown): void {
   const list = addresses.of(memberId)
+  if (id === undefined) room(list.length, ADDRESS_LIMIT)
   const target = id === undefined ? (list.push({ id: ids.next() }), list[list.length - 1]) : findAddress(memberId, id)
   if (form.isDefault) for (const x of list) x.isDefault = 0
   Object.assign(target, form)
@@ -168,6 +169,7 @@ const routes = new Routes()
     // both texts are China time in one fixed form, so they compare as text
     if (reserveTime < ymdhms(new Date())) throw new Refusal('预约时间已过，请重新选择')
     const deviceId = need(text(a.deviceId), 'deviceId')
+    room(orders.of(req.memberId).length, ORDER_LIMIT)
     orders.of(req.memberId).unshift(makeOrder(g, address, reserveTime, findDevice(deviceId)?.deviceId ?? deviceId))
     return ok()
   })

@@ -1,5 +1,5 @@
 // Emergency contacts, system notices, agreements, dictionaries, suggestions and the app version.
-import { NAME_MAX, within } from '../limits'
+import { ADVICE_LIMIT, NAME_MAX, room, within } from '../limits'
 import { readFileSync } from 'node:fs'
 import { ok, okData, okRows, Refusal, need } from '../reply'
 import { Routes, type Domain } from '../router'
@@ -145,6 +145,7 @@ const routes = new Routes()
   .get('/api/dict/data/list', ({ query }) => okRows(fixture.dicts[need(query.dictType, 'dictType')] ?? []), { open: true })
   .get('/api/dictData/getDict', () => okData(fixture.dicts, '查询成功'), { open: true })
   .post('/api/advise/addAdvise', ({ memberId, body }) => {
+    room(advices.filter((x) => x.memberId === memberId).length, ADVICE_LIMIT)
     useCaptcha(body.uuid, body.captcha)
     const content = text(body.content)
     if (!content) throw new Refusal('请填写您的问题或建议')

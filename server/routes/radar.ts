@@ -1,11 +1,12 @@
 // The fall-detection radar: live targets, and its privacy and bed zones.
 import { RADAR_ONLY } from '../kinds'
+import { NAME_MAX, within } from '../limits'
 import { findDevice, isSeededDevice } from '../model'
 import { ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
 import { sendNotice } from '../push-outbox'
 import { addEvent } from './event'
-import { args, clone, counter, deviceIdOf, fixture, list, num, oneOf, perDevice, record, text, type Rec } from './kit'
+import { args, build, clone, line, counter, deviceIdOf, fixture, list, num, oneOf, opt, perDevice, record, scalar, text, type Check, type Rec } from './kit'
 
 export const MAX_ZONES = 4
 const FALL_TEXT = '检测到有人跌倒，请及时确认老人情况'
@@ -46,23 +47,51 @@ function targets(id: string): Rec[] {
   return two ? [at(0, 0), at(2, 1)] : [at(0, 0)]
 }
 
-function timeRule(a: Rec): Rec {
+// ---- the zones' records, as stored ----
+
+/** When a bed zone's leave-bed warning applies. */
+export interface BedRuleDate { dateType: string; week: string[]; startDate: string; endDate: string; startTime: string; endTime: string }
+export interface LeaveBedParameter { leaveBedInterval?: string | number; intervalTime: number; setRuleDate?: BedRuleDate }
+export interface Zone {
+  roomZoneId: number | string; deviceId: number | string; roomId: number | string | null
+  zoneType: '1' | '2'; name: string; x1: number; x2: number; y1: number; y2: number; z1?: number; z2?: number
+  leaveBedWarnParameter?: LeaveBedParameter
+}
+
+const WEEKDAYS = ['0', '1', '2', '3', '4', '5', '6']
+
+function timeRule(a: Rec): BedRuleDate {
   const dateType = oneOf(a.dateType, ['0', '1'], 'dateType')
-  const rule: Rec = { dateType, week: dateType === '1' ? list(a.week ?? [], 'week').map(String) : [], startDate: text(a.startDate), endDate: text(a.endDate), startTime: text(a.startTime), endTime: text(a.endTime) }
+  const week = dateType === '1' ? list(a.week ?? [], 'week').map((x, i) => oneOf(x, WEEKDAYS, `week[${i}]`)) : []
+  const rule: BedRuleDate = { dateType, week: [...new Set(week)], startDate: line(a.startDate, 'startDate'), endDate: line(a.endDate, 'endDate'), startTime: line(a.startTime, 'startTime'), endTime: line(a.endTime, 'endTime') }
   if (dateType === '0' && (!rule.startDate || !rule.endDate)) throw new Refusal('请选择开始和结束日期')
   if (dateType === '1' && !rule.week.length) throw new Refusal('请选择星期')
   return rule
 }
 
+const coord = (min: number, max: number): Check<number> => (v, name) => num(v, name, min, max)
+const height = opt((v, name) => (v === '' ? undefined : num(v, name, 0, 10)))
+
+/** The leave-bed parameter a bed zone's save sends back as read: its rule date stays the stored one. */
+function leaveBedOf(v: unknown, old: LeaveBedParameter | undefined): LeaveBedParameter {
+  const w = build<Omit<LeaveBedParameter, 'setRuleDate'>>(v, 'leaveBedWarnParameter', {
+    leaveBedInterval: opt((x, name) => scalar(x, name) as string | number),
+    intervalTime: (x, name) => num(x ?? 0, name.replace(/^leaveBedWarnParameter\./, ''), 0, 86_400),
+  })
+  const sent = (v as Rec).setRuleDate
+  const setRuleDate = sent === undefined || sent === null ? old?.setRuleDate : timeRule(record(sent, 'setRuleDate'))
+  return setRuleDate ? { ...w, setRuleDate } : w
+}
+
 // ---- zones ----
 
 // a radar added at run time has no zones until the member draws them
-const zones = perDevice<Rec[]>('0', (id, _t, dev) =>
-  (isSeededDevice(id) ? (clone(fx.zones) as Rec[]) : []).map((z) => ({ ...z, roomZoneId: ids.next(), deviceId: dev?.deviceId ?? id, roomId: dev?.roomId ?? '' })),
+const zones = perDevice<Zone[]>('0', (id, _t, dev) =>
+  (isSeededDevice(id) ? (clone(fx.zones) as Zone[]) : []).map((z): Zone => ({ ...z, roomZoneId: ids.next(), deviceId: dev?.deviceId ?? id, roomId: dev?.roomId ?? '' })),
 )
 
 /** A zone of a radar the member owns; another member's zone is as unknown as a missing one. */
-function findZone(req: ApiRequest, roomZoneId: unknown): { zone: Rec; owner: Rec[] } {
+function findZone(req: ApiRequest, roomZoneId: unknown): { zone: Zone; owner: Zone[] } {
   const key = text(roomZoneId)
   if (!key) throw new Refusal('缺少参数：roomZoneId')
   for (const owner of zones.values()) {
@@ -76,30 +105,30 @@ function findZone(req: ApiRequest, roomZoneId: unknown): { zone: Rec; owner: Rec
   throw new Refusal('区域不存在')
 }
 
+/** A zone's save: the name as edited (privacy `shadowZoneName`, bed `bedName`, else `name`), the box, a bed's parameter. */
 function saveZone(req: ApiRequest, zoneType?: '1' | '2') {
   const a = args(req)
-  // the screens' own fields: the name as edited (privacy `shadowZoneName`, bed `bedName`), sizes, heights
-  const { width: _w, height: _h, bedName: _b, timeCus: _c, shadowZoneName: _s, above: _a, stature: _t, ...fields } = a
-  const type = zoneType ?? oneOf(a.zoneType ?? '1', ['1', '2'], 'zoneType')
-  const z: Rec = { ...fields, zoneType: type, name: text(type === '1' ? a.shadowZoneName : a.bedName) || text(a.name) }
-  if (!z.name) throw new Refusal('区域名称不能为空')
-  for (const k of ['x1', 'x2', 'y1', 'y2']) z[k] = num(a[k], k, -10, 10)
-  for (const k of ['z1', 'z2']) if (a[k] !== undefined && a[k] !== '') z[k] = num(a[k], k, 0, 10)
-  if (z.zoneType === '2') {
-    const w = record(a.leaveBedWarnParameter, 'leaveBedWarnParameter')
-    z.leaveBedWarnParameter = { ...clone(w), intervalTime: num(w.intervalTime ?? 0, 'intervalTime', 0, 86_400) }
-  }
-  if (!text(a.roomZoneId)) {
-    const owner = zones.of(deviceIdOf(req))
-    if (owner.length >= MAX_ZONES) throw new Refusal(`每个设备最多设置${MAX_ZONES}个区域`)
-    owner.push({ ...z, roomZoneId: ids.next() })
+  const type: Zone['zoneType'] = zoneType ?? oneOf(a.zoneType ?? '1', ['1', '2'] as const, 'zoneType')
+  const old = text(a.roomZoneId, 'roomZoneId') ? findZone(req, a.roomZoneId).zone : undefined
+  const box = build<Pick<Zone, 'x1' | 'x2' | 'y1' | 'y2' | 'z1' | 'z2'>>(a, '', { x1: coord(-10, 10), x2: coord(-10, 10), y1: coord(-10, 10), y2: coord(-10, 10), z1: height, z2: height })
+  const name = text(type === '1' ? a.shadowZoneName : a.bedName, type === '1' ? 'shadowZoneName' : 'bedName') || text(a.name, 'name')
+  if (!name) throw new Refusal('区域名称不能为空')
+  within(name, '区域名称', NAME_MAX)
+  const bed = type === '2' ? { leaveBedWarnParameter: leaveBedOf(a.leaveBedWarnParameter, old?.leaveBedWarnParameter) } : {}
+  if (old) {
+    if (type !== '2') delete old.leaveBedWarnParameter
+    Object.assign(old, box, { zoneType: type, name }, bed)
     return ok()
   }
-  Object.assign(findZone(req, a.roomZoneId).zone, z)
+  const id = deviceIdOf(req)
+  const owner = zones.of(id)
+  if (owner.length >= MAX_ZONES) throw new Refusal(`每个设备最多设置${MAX_ZONES}个区域`)
+  const dev = findDevice(id)
+  owner.push({ roomZoneId: ids.next(), deviceId: dev?.deviceId ?? id, roomId: dev?.roomId ?? '', zoneType: type, name, ...box, ...bed })
   return ok()
 }
 
-function bedZone(req: ApiRequest, a: Rec): Rec {
+function bedZone(req: ApiRequest, a: Rec): LeaveBedParameter {
   const { zone } = findZone(req, a.roomZoneId)
   if (zone.zoneType !== '2') throw new Refusal('该区域不是床区域')
   return (zone.leaveBedWarnParameter ??= { leaveBedInterval: '0', intervalTime: 600 })

@@ -100,8 +100,8 @@ export function decryptPassword(cipher: unknown): string {
 function send(phone: string): Reply {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const smsUuid = uuid()
-  smsCodes.set(smsUuid, { phone, code, at: Date.now(), wrong: 0 })
-  lastSms.set(phone, { code, smsUuid })
+  setNewest(smsCodes, smsUuid, { phone, code, at: Date.now(), wrong: 0 }, CAPTCHA_LIMIT)
+  setNewest(lastSms, phone, { code, smsUuid }, CAPTCHA_LIMIT)
   return ok({ smsUuid }, '验证码已发送')
 }
 

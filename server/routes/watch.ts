@@ -9,12 +9,12 @@
 // Test hooks: GET /__test/watch?deviceId= reads the record; POST /__test/watch
 // {deviceId, currentStatus?, currentPower?, checkUpdate?} sets the live state.
 import { FIRST_SERIES, H_SERIES, KIND, WATCHES, type KindCode } from '../kinds'
-import { NAME_MAX, within } from '../limits'
-import { db, findDevice, isSeededDevice } from '../model'
+import { CONTACT_LIMIT, FULL, NAME_MAX, within } from '../limits'
+import { db, devicesOf, findDevice, isSeededDevice } from '../model'
 import { need, ok, okData, okRows, Refusal } from '../reply'
 import { Routes, type ApiRequest, type Domain } from '../router'
-import { args, between, bool, clone, counter, deviceIdOf, fixture, list, num, oneOf, PerKey, perDevice, phone, record, text, type Rec } from './kit'
-import { imeiOf } from './card'
+import { args, between, bool, clone, counter, deviceIdOf, fixture, list, listOf, num, oneOf, perDevice, phone, record, text, type Rec } from './kit'
+import { clockOf, imeiOf, type CardClock } from './card'
 import { simOf } from './device-extra'
 import { lastPoint, locateNow } from './position'
 
@@ -36,7 +36,7 @@ const watches = perDevice('4', (id, type, dev) => ({
   language: Number(fx.language),
   sedentary: clone(fx.sedentary) as Rec,
   // a watch added at run time has no alarm clocks and no contacts
-  clocks: (isSeededDevice(id) ? (clone(fx.clocks) as Rec[]) : []).map((c) => ({ uuid: `wc${ids.next()}`, ...c })),
+  clocks: (isSeededDevice(id) ? (clone(fx.clocks) as CardClock[]) : []).map((c): CardClock => ({ uuid: `wc${ids.next()}`, ...c })),
   target: { exerciseTargetId: ids.next(), ...clone(fx.target) } as Rec,
   switches: (fx.switches as number[]).map((eventType) => ({ id: ids.next(), eventType, appSwitch: 1 })),
   contacts: (isSeededDevice(id) ? (clone(fx.contacts) as Rec[]) : []).map((c): Rec => ({ addressBookId: ids.next(), ...c })),
@@ -50,11 +50,24 @@ const watch = (req: ApiRequest): Watch => watches.of(deviceIdOf(req))
 /** The member's own watches: records found by a sequential id are looked up only among these. */
 const ownWatches = (req: ApiRequest): Watch[] =>
   db.devices.filter((d) => d.ownerId === req.memberId && watches.has(d.deviceId)).map((d) => watches.of(d.deviceId))
+
+/** A SIM whitelist entry, as stored. */
+interface SimWhiteEntry { name: string; phone: string }
+// one list per SIM card of a device the member sees, made on its first write
+const whiteLists = new Map<string, SimWhiteEntry[]>()
+/** The ICCID a call names, of a SIM card in one of the member's devices. */
+function simCard(req: ApiRequest, field: string): string {
+  const iccid = text(need(args(req)[field], field), field)
+  if (!devicesOf(req.memberId).some((d) => simOf(d).iccid === iccid)) throw new Refusal('物联网卡不存在')
+  return iccid
+}
 // the white list of the SIM card of a watch added at run time starts empty
-const whiteLists = new PerKey<Rec[]>((iccid) => {
+function whiteListOf(iccid: string): SimWhiteEntry[] {
+  const kept = whiteLists.get(iccid)
+  if (kept) return kept
   const dev = db.devices.find((d) => String(simOf(d).iccid) === iccid)
-  return dev && !isSeededDevice(dev.deviceId) ? [] : clone(fx.whiteList)
-})
+  return dev && !isSeededDevice(dev.deviceId) ? [] : (clone(fx.whiteList) as SimWhiteEntry[])
+}
 
 function watchInfo(id: string): Rec {
   const dev = findDevice(id)
@@ -106,7 +119,9 @@ function checkLimits(contacts: Rec[]): void {
 }
 
 function syncContacts(req: ApiRequest, limited: boolean) {
-  const contacts = list(args(req).watchSyncList, 'watchSyncList').map((c, i) => contact(c, i, 'watchSyncList'))
+  const sent = list(args(req).watchSyncList, 'watchSyncList')
+  if (sent.length > CONTACT_LIMIT) throw new Refusal(FULL)
+  const contacts = sent.map((c, i) => contact(c as Rec, i, 'watchSyncList'))
   if (limited) checkLimits(contacts)
   watch(req).contacts = contacts
   return ok({}, '保存成功')
@@ -228,10 +243,10 @@ const routes = new Routes()
   })
   .get('/api/kt/tWatch/getClockAlarm', (req) => okData(watch(req).clocks))
   .post('/api/kt/tWatch/setClockAlarm', (req) => {
-    const items = list(args(req).clockAlarmVOList, 'clockAlarmVOList').map((c, i) => record(c, `clockAlarmVOList[${i}]`))
-    if (items.length > fx.limits.clocks) throw new Refusal(`闹钟最多${fx.limits.clocks}个`)
-    for (const [i, c] of items.entries()) (num(c.hour, `clockAlarmVOList[${i}].hour`, 0, 23), num(c.minute, `clockAlarmVOList[${i}].minute`, 0, 59))
-    watch(req).clocks = items.map((c) => ({ ...clone(c), uuid: text(c.uuid) || `wc${ids.next()}` }))
+    const sent = list(args(req).clockAlarmVOList, 'clockAlarmVOList')
+    if (sent.length > fx.limits.clocks) throw new Refusal(`闹钟最多${fx.limits.clocks}个`)
+    const items = listOf(clockOf, fx.limits.clocks)(sent, 'clockAlarmVOList')
+    watch(req).clocks = items.map((c) => ({ ...c, uuid: c.uuid || `wc${ids.next()}` }))
     return ok()
   })
   .get('/api/tWatch/getExerciseTarget', (req) => okData(watch(req).target))
@@ -272,14 +287,15 @@ const routes = new Routes()
   })
   .post('/api/kt/tWatch/addAddressBook/v2', addContact)
   .post('/api/kt/tWatch/deleteAddressBook/v2', removeContactV2)
-  .get('/api/iot/card/list', (req) => okRows(whiteLists.of(need(text(args(req).iccId), 'iccId'))))
+  .get('/api/iot/card/list', (req) => okRows(whiteListOf(simCard(req, 'iccId'))))
   .post('/api/iot/card/addUserWhiteList', (req) => {
     const a = args(req)
-    const entries = whiteLists.of(need(text(a.iccid), 'iccid'))
+    const iccid = simCard(req, 'iccid')
+    const entries = whiteListOf(iccid)
     const p = phone(a.phone)
     if (entries.some((e) => e.phone === p)) throw new Refusal('该号码已在白名单中')
     if (entries.length >= fx.limits.whiteList) throw new Refusal(`白名单最多${fx.limits.whiteList}个号码`)
-    entries.push({ name: within(text(a.name), '名称', NAME_MAX), phone: p })
+    whiteLists.set(iccid, [...entries, { name: within(text(a.name, 'name'), '名称', NAME_MAX), phone: p }])
     return ok()
   })
 

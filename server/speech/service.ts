@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream'
 import { acceptUpgrade, refuseUpgrade } from './websocket'
 import { verifySigned, type SpeechAccount } from './signature'
 import { silentMp3 } from './silence'
+import { keepNewest, SPEECH_FRAME_MAX, SPEECH_LOG_LIMIT } from '../limits'
 
 export const SPEECH_PATHS = ['/__speech', '/v2/tts']
 
@@ -28,6 +29,7 @@ export const speechAccount = (): SpeechAccount => ({
 export const speechLog: SpeechRecord[] = []
 
 const PIECES = 3
+const SIGNED_KEYS = ['authorization', 'date', 'host']
 
 interface TtsRequest {
   common?: { app_id?: string }
@@ -37,15 +39,17 @@ interface TtsRequest {
 export function handleSpeechUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, account = speechAccount()): boolean {
   const url = new URL(req.url ?? '/', 'http://stand-in')
   if (!SPEECH_PATHS.includes(url.pathname)) return false
-  const record: SpeechRecord = { at: Date.now(), path: url.pathname, query: [...url.searchParams.keys()], accepted: false }
+  // of the query only which signed keys it holds: never a value, nor any other key
+  const record: SpeechRecord = { at: Date.now(), path: url.pathname, query: SIGNED_KEYS.filter((k) => url.searchParams.has(k)), accepted: false }
   speechLog.push(record)
+  keepNewest(speechLog, SPEECH_LOG_LIMIT)
   const verdict = verifySigned(url.searchParams, url.pathname, account)
   if (!verdict.ok) {
     record.reason = verdict.reason
     refuseUpgrade(socket, verdict.status, verdict.reason)
     return true
   }
-  const peer = acceptUpgrade(req, socket, head)
+  const peer = acceptUpgrade(req, socket, head, SPEECH_FRAME_MAX)
   if (!peer) return true
   record.accepted = true
   const sid = `tts${Date.now().toString(36)}`

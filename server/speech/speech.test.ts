@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { verifySigned } from './signature'
 import { handleSpeechUpgrade, speechLog } from './service'
+import { SPEECH_FRAME_MAX, SPEECH_LOG_LIMIT } from '../limits'
 
 const account = { appId: 'demo', apiKey: 'demo', apiSecret: 'demo' }
 
@@ -35,12 +36,16 @@ describe('signature check', () => {
 function textFrame(text: string): Buffer {
   const payload = Buffer.from(text)
   const mask = Buffer.from([1, 2, 3, 4])
-  const head = payload.length < 126 ? Buffer.from([0x81, 0x80 | payload.length]) : Buffer.from([0x81, 0x80 | 126, payload.length >> 8, payload.length & 255])
+  const head = Buffer.alloc(payload.length < 126 ? 2 : payload.length < 65536 ? 4 : 10)
+  head[0] = 0x81
+  if (payload.length < 126) head[1] = 0x80 | payload.length
+  else if (payload.length < 65536) (head[1] = 0x80 | 126), head.writeUInt16BE(payload.length, 2)
+  else (head[1] = 0x80 | 127), head.writeBigUInt64BE(BigInt(payload.length), 2)
   return Buffer.concat([head, mask, payload.map((b, i) => b ^ mask[i % 4])])
 }
 
 // server frames (unmasked) read back into texts
-function readFrames(buf: Buffer): { op: number; text: string }[] {
+function readFrames(buf: Buffer): { op: number; text: string; raw: Buffer }[] {
   const out = []
   let at = 0
   while (at + 2 <= buf.length) {
@@ -49,7 +54,7 @@ function readFrames(buf: Buffer): { op: number; text: string }[] {
     if (len === 126) (len = buf.readUInt16BE(at + 2)), (start = at + 4)
     else if (len === 127) (len = Number(buf.readBigUInt64BE(at + 2))), (start = at + 10)
     if (start + len > buf.length) break
-    out.push({ op: buf[at] & 0x0f, text: buf.subarray(start, start + len).toString() })
+    out.push({ op: buf[at] & 0x0f, text: buf.subarray(start, start + len).toString(), raw: buf.subarray(start, start + len) })
     at = start + len
   }
   return out
@@ -66,7 +71,7 @@ describe('speech stand-in socket', () => {
   })
   afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
-  function upgrade(query: URLSearchParams): Promise<{ status: number; frames?: { op: number; text: string }[] }> {
+  function upgrade(query: URLSearchParams, text = JSON.stringify({ common: { app_id: 'demo' }, business: {}, data: { status: 2, text: Buffer.from('你好').toString('base64') } })): Promise<{ status: number; frames?: ReturnType<typeof readFrames> }> {
     return new Promise((resolve, reject) => {
       const req = request({ port, host: '127.0.0.1', path: `/__speech?${query}`, headers: { Connection: 'Upgrade', Upgrade: 'websocket', 'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==', 'Sec-WebSocket-Version': '13' } })
       req.on('response', (res) => resolve({ status: res.statusCode ?? 0 }))
@@ -75,7 +80,7 @@ describe('speech stand-in socket', () => {
         let got = Buffer.alloc(0)
         socket.on('data', (d: Buffer) => (got = Buffer.concat([got, d])))
         socket.on('end', () => resolve({ status: 101, frames: readFrames(got) }))
-        socket.write(textFrame(JSON.stringify({ common: { app_id: 'demo' }, business: {}, data: { status: 2, text: Buffer.from('你好').toString('base64') } })))
+        socket.write(textFrame(text))
       })
       req.on('error', reject)
       req.end()
@@ -97,5 +102,25 @@ describe('speech stand-in socket', () => {
   it('refuses a wrong signature before the handshake', async () => {
     const { status } = await upgrade(signed('/__speech', Date.now(), 'wrong'))
     expect(status).toBe(401)
+  })
+
+  it('closes with 1009 on a frame above its limit, unread', async () => {
+    speechLog.splice(0)
+    const big = JSON.stringify({ common: { app_id: 'demo' }, data: { status: 2, text: 'A'.repeat(SPEECH_FRAME_MAX) } })
+    const { frames } = await upgrade(signed('/__speech', Date.now(), 'demo', `127.0.0.1:${port}`), big)
+    const close = frames!.at(-1)!
+    expect([close.op, close.raw.readUInt16BE(0)]).toEqual([8, 1009])
+    expect(frames!.filter((f) => f.op === 1)).toEqual([])
+    expect(speechLog[0].request).toBeUndefined()
+  })
+
+  it('logs a refused upgrade without its query values or other keys, and keeps the newest entries', async () => {
+    speechLog.splice(0)
+    const odd = signed('/__speech', Date.now(), 'wrong')
+    odd.set('k'.repeat(2000), 'v'.repeat(2000))
+    for (let i = 0; i <= SPEECH_LOG_LIMIT; i++) await upgrade(odd)
+    expect(speechLog).toHaveLength(SPEECH_LOG_LIMIT)
+    expect(speechLog[0]).toMatchObject({ accepted: false, query: ['authorization', 'date', 'host'] })
+    expect(JSON.stringify(speechLog)).not.toContain('vvvv')
   })
 })

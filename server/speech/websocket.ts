@@ -33,7 +33,11 @@ function frame(opcode: number, payload: Buffer): Buffer {
   return Buffer.concat([head, payload])
 }
 
-export function acceptUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Peer | undefined {
+/** Close code of a message longer than the peer takes. */
+export const TOO_BIG = 1009
+
+/** Accepts the upgrade; a message (all its frames) longer than `maxMessage` bytes closes the connection with 1009 unread. */
+export function acceptUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, maxMessage = Infinity): Peer | undefined {
   const key = req.headers['sec-websocket-key']
   if (typeof key !== 'string' || (req.headers.upgrade ?? '').toLowerCase() !== 'websocket') {
     socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
@@ -78,6 +82,11 @@ export function acceptUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer
         len = Number(buf.readBigUInt64BE(2))
         at = 10
       }
+      if (len + pieces.reduce((n, p) => n + p.length, 0) > maxMessage) {
+        buf = Buffer.alloc(0)
+        pieces = []
+        return close(TOO_BIG)
+      }
       const maskAt = at
       if (masked) at += 4
       if (buf.length < at + len) return
@@ -98,6 +107,7 @@ export function acceptUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer
   }
 
   socket.on('data', (d: Buffer) => {
+    if (closed) return
     buf = Buffer.concat([buf, d])
     parse()
   })
