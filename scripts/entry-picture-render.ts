@@ -4,6 +4,7 @@ import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import RouterView from '@/platform/router/RouterView.vue'
 import { entryPage, pages } from '@/platform/router'
+import { HOME } from '@/common/navigate'
 import { CONSENT_KEY, CONSENT_VERSION } from '@/platform/consent/consent'
 import { getPlatform } from '@/platform/runtime'
 import { key, makeStore } from '@/store'
@@ -18,7 +19,7 @@ export async function renderEntry() {
     const app = createSSRApp({ render: () => h(RouterView) })
     app.use(makeStore(), key)
     const markup = await renderToString(app)
-    return { markup, facts: { entryPath: entryPage, consentKey: CONSENT_KEY, consentVersion: CONSENT_VERSION, platform: getPlatform(), tokenKey: TOKENKEY } }
+    return { markup, facts: { entryPath: entryPage, consentKey: CONSENT_KEY, consentVersion: CONSENT_VERSION, platform: getPlatform(), tokenKey: TOKENKEY, homePath: HOME.replace(/^\//, '') } }
   } finally {
     globalThis.fetch = fetch
   }

@@ -1,8 +1,27 @@
 import { describe, expect, it, vi } from 'vitest'
 
-import { ENTRY_CLASS, PICTURE_TIMING, STATIC_ID, entryCheck, placeEntryPicture, starter } from './entry-picture'
+import { ENTRY_CLASS, HOME_STYLE, PICTURE_TIMING, STATIC_ID, entryCheck, placeEntryPicture, starter } from './entry-picture'
 
-const facts = { entryPath: 'pages/advertisement/advertisement', consentKey: '__platform_consent', consentVersion: '1', platform: 'android', tokenKey: 'TOKENKEY' }
+const facts = { entryPath: 'pages/advertisement/advertisement', consentKey: '__platform_consent', consentVersion: '1', platform: 'android', tokenKey: 'TOKENKEY', homePath: 'pages/index/index' }
+const homeFiles = { js: ['/assets/home.js'], css: ['/assets/home.css'] }
+
+/** A document that records the elements appended to its head. */
+function fakeDocument(marked: string[] = []) {
+  const appended: Record<string, string>[] = []
+  const el = (tag: string) => {
+    const e: Record<string, string> & { setAttribute?: (k: string, v: string) => void } = { tag }
+    e.setAttribute = (k, v) => void (e[k] = v)
+    return e
+  }
+  return {
+    appended,
+    documentElement: { classList: { add: () => undefined } },
+    createElement: el,
+    head: { appendChild: (e: Record<string, string>) => appended.push(e), append: (e: Record<string, string>) => appended.push(e) },
+    querySelector: () => null,
+    querySelectorAll: () => marked.map((href) => ({ getAttribute: () => href })),
+  }
+}
 
 /** Runs the check against an address, a stored consent (raw) and a platform; true when it shows the picture. */
 function shows(hash: string, stored: string | null, platform = 'android', storageFails = false): boolean {
@@ -26,6 +45,24 @@ describe('the check before the first paint', () => {
   ])('%s', (_, hash, stored, platform, expected) => expect(shows(hash, stored, platform)).toBe(expected))
 
   it('keeps the splash when storage cannot be read', () => expect(shows('', '"1"', 'android', true)).toBe(false))
+
+  /** The links the check adds to the head for an address and a stored token (raw). */
+  function asks(hash: string, token: string | null) {
+    const doc = fakeDocument()
+    const storage = { getItem: (k: string) => (k === facts.tokenKey ? token : '"1"') }
+    new Function('location', 'localStorage', 'document', entryCheck(facts, homeFiles))({ hash }, storage, doc)
+    return doc.appended.map((l) => `${l.rel} ${l.href}${l.as ? ` as ${l.as}` : ''}${HOME_STYLE in l ? ' marked' : ''}`)
+  }
+
+  it.each([
+    ['the entry page comes first', '', '"token"', true],
+    ['the home tab named in the address', '#/pages/index/index', '"token"', true],
+    ['another page named', '#/pages/myself/myself', '"token"', false],
+    ['no sign-in stored', '', null, false],
+    ['an empty sign-in stored', '', '""', false],
+  ])("asks for the home tab's files at once: %s", (_, hash, token, expected) => {
+    expect(asks(hash, token)).toEqual(expected ? ['modulepreload /assets/home.js', 'preload /assets/home.css as style marked'] : [])
+  })
 })
 
 describe('index.html with the static copy', () => {
@@ -122,6 +159,13 @@ describe('the app start after the picture', () => {
     await vi.advanceTimersByTimeAsync(2)
     expect(late.start).toHaveBeenCalledOnce()
     vi.useRealTimers()
+  })
+
+  it("puts the home tab's stylesheets the head asked for in place before the app's script", () => {
+    const doc = fakeDocument(['/assets/home.css'])
+    const code = starter('/assets/index-a.js', 'TOKENKEY').replace(/^<script type="module">/, '').replace(/<\/script>$/, '')
+    new Function('document', 'localStorage', code)(doc, { getItem: () => '"token"' })
+    expect(doc.appended.map((e) => `${e.tag} ${e.rel ?? e.type} ${e.href ?? e.src}`)).toEqual(['link stylesheet /assets/home.css', 'script module /assets/index-a.js'])
   })
 
   it('without element timing, starts two frames after the decoded picture', async () => {

@@ -5,6 +5,7 @@
 // ask); otherwise the splash stays. The app's mount replaces the copy with identical markup.
 import { fileURLToPath, URL } from 'node:url'
 import { createServer, type Plugin } from 'vite'
+import { homeFiles } from './home-chunk'
 
 /** What the check in the head needs to know. */
 export interface EntryFacts {
@@ -14,7 +15,18 @@ export interface EntryFacts {
   platform: string
   /** the storage key of the sign-in token */
   tokenKey: string
+  /** the home tab's path, where the entry page's check most likely leads a returning member */
+  homePath: string
 }
+
+/** The home tab's own script and stylesheets in the build. */
+export interface HomeFiles {
+  js: string[]
+  css: string[]
+}
+
+/** The mark on the head's early fetches of the home tab's stylesheets (the starter puts them in place). */
+export const HOME_STYLE = 'data-hv-home'
 
 /** The class on <html> while the static entry picture is the one to show. */
 export const ENTRY_CLASS = 'hv-entry'
@@ -24,13 +36,19 @@ export const STATIC_ID = 'entry-picture'
 /**
  * The inline script that decides, before the first paint, whether the entry page comes first:
  * the address names no page (or the entry page) and no first-launch consent is to be asked.
+ * With a sign-in stored, on the entry page or the home tab named in the address, it also asks for
+ * the home tab's files at once (`home`): the entry page's check most likely leads there.
  */
-export function entryCheck(f: EntryFacts): string {
+export function entryCheck(f: EntryFacts, home: HomeFiles = { js: [], css: [] }): string {
   const j = JSON.stringify
+  const links = [...home.js.map((href) => ['modulepreload', href, '']), ...home.css.map((href) => ['preload', href, 'style'])]
   return (
     `(function(){try{var h=location.hash,p=h.slice(1).split('?')[0].replace(/^\\//,''),c=localStorage.getItem(${j(f.consentKey)}),v;` +
-    `try{v=JSON.parse(c)}catch(e){v=c}` +
-    `if((h.length<=2||p===${j(f.entryPath)})&&!(${j(f.platform)}==='android'&&v!==${j(f.consentVersion)}))document.documentElement.classList.add(${j(ENTRY_CLASS)})}catch(e){}})()`
+    `try{v=JSON.parse(c)}catch(e){v=c}var entry=h.length<=2||p===${j(f.entryPath)};` +
+    `if(entry&&!(${j(f.platform)}==='android'&&v!==${j(f.consentVersion)}))document.documentElement.classList.add(${j(ENTRY_CLASS)});` +
+    `var t=localStorage.getItem(${j(f.tokenKey)});` +
+    `if(t&&t!=='""'&&(entry||p===${j(f.homePath)}))${j(links)}.forEach(function(a){var l=document.createElement('link');l.rel=a[0];l.href=a[1];l.crossOrigin='';` +
+    `if(a[2]){l.as=a[2];l.setAttribute(${j(HOME_STYLE)},'')}document.head.appendChild(l)})}catch(e){}})()`
   )
 }
 
@@ -49,11 +67,15 @@ export const PICTURE_TIMING = 'entry-picture'
  * event holds that event until the app (and, outside the production build, its simulators) has run.
  * The script is fetched from the head meanwhile. With a sign-in stored (`tokenKey`) it starts at
  * once too: the entry page's member check most likely leads on to the home tab, which waits for it.
+ * At the start, the home tab's stylesheets that the head asked for are put in place, after the
+ * page's own: the tab's chunk is then evaluated as soon as it is wanted, without waiting for them.
  */
 export function starter(src: string, tokenKey = ''): string {
   const j = JSON.stringify
   return (
-    `<script type="module">const start=()=>{const s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${j(src)};document.head.append(s)};` +
+    `<script type="module">const start=()=>{` +
+    `for(const p of document.querySelectorAll(${j(`link[${HOME_STYLE}]`)})){const l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=p.getAttribute('href');document.head.append(l)}` +
+    `const s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${j(src)};document.head.append(s)};` +
     `let go=(now)=>{go=()=>{};now?start():setTimeout(start)};` +
     `const img=document.querySelector(${j(`html.${ENTRY_CLASS} #${STATIC_ID} img`)});` +
     `const signedIn=()=>{try{const t=localStorage.getItem(${j(tokenKey)});return !!${j(tokenKey)}&&!!t&&t!=='""'}catch(e){return false}};` +
@@ -109,11 +131,13 @@ async function renderEntry(mode: string): Promise<{ markup: string; facts: Entry
 
 export function entryPicture(): Plugin {
   let mode = 'production'
+  let base = '/'
   return {
     name: 'hv-entry-picture',
     apply: 'build',
     configResolved(c) {
       mode = c.mode
+      base = c.base
     },
     transformIndexHtml: {
       order: 'post',
@@ -124,7 +148,7 @@ export function entryPicture(): Plugin {
           if (asset?.type !== 'asset') return undefined
           return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
         }
-        return placeEntryPicture(html, markup, entryCheck(facts), cssOf, facts.tokenKey)
+        return placeEntryPicture(html, markup, entryCheck(facts, ctx.bundle ? homeFiles(ctx.bundle, base) : undefined), cssOf, facts.tokenKey)
       },
     },
   }

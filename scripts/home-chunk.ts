@@ -3,7 +3,7 @@
 // shares with other chunks would become small shared chunks, each one more fetch on that road.
 // Those travel in the entry chunk instead (with the tab bar, which every tab page shows), so the
 // tab's road is the entry and its own chunk, and no other road fetches the tab's chunk.
-import type { GetManualChunk, ManualChunkMeta } from 'rollup'
+import type { GetManualChunk, ManualChunkMeta, OutputBundle, OutputChunk } from 'rollup'
 
 const HOME = '/src/pages/index/index.vue'
 const TAB_BAR = '/src/platform/router/TabBar.vue'
@@ -59,4 +59,19 @@ export function homeChunk(): GetManualChunk {
     }
     return entry.has(id) ? name : undefined
   }
+}
+
+/**
+ * The home tab's files in the written bundle, as the page asks for them: its chunk (and any
+ * chunk it imports beside the entry's) and its stylesheets, by address under the build's `base`.
+ */
+export function homeFiles(bundle: OutputBundle, base = '/'): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME))
+  if (!home) return { js: [], css: [] }
+  const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+  const own = [home.fileName, ...home.imports.filter((f) => !entries.has(f))]
+  const css = own.flatMap((f) => [...((bundle[f] as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
+  const at = (f: string) => `${base}${f}`
+  return { js: own.map(at), css: css.map(at) }
 }

@@ -31,3 +31,14 @@ test('a stored sign-in opened on another page than the entry still gets the simu
   await page.waitForTimeout(5000)
   expect(await page.evaluate(() => Object.keys((window as unknown as { __halvora?: object }).__halvora ?? {}))).toContain('bluetooth')
 })
+
+test('a stored sign-in opened on the home tab by its address gets the simulators once the tab has answered', async ({ page }) => {
+  // a stale token: the tab's loads are refused and the sign-in page takes over; the tab still tells its first reply
+  await page.addInitScript((k) => {
+    localStorage.setItem('__platform_consent', '"1"')
+    localStorage.setItem(k, JSON.stringify('stale'))
+  }, TOKENKEY)
+  await page.goto(`http://127.0.0.1:${port}/#/pages/index/index`)
+  const simulators = () => Object.keys((window as unknown as { __halvora?: object }).__halvora ?? {})
+  await expect.poll(() => page.evaluate(simulators), { timeout: 15_000 }).toContain('bluetooth')
+})

@@ -154,3 +154,53 @@ test('a returning member: the home tab\'s screen is fetched while the member che
   await expect(page.locator('[data-page="pages/index/index"] [data-family="101"] .family__name')).toHaveText('幸福之家')
   await expect(page.locator('[data-page="pages/advertisement/advertisement"]')).toHaveCount(0)
 })
+
+test("a returning member: the switch to the home tab sends the tab's loads before any frame shows the tab", async ({ page, request }) => {
+  const manifest = JSON.parse(readFileSync(`${process.env.PW_DIST ?? 'dist'}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
+  const homeChunk = manifest['src/pages/index/index.vue'].file
+  await signIn(page, request)
+  // when the tab's loads leave, and the first frame in which the tab is on the page
+  await page.addInitScript(() => {
+    const w = window as unknown as { __loads?: number; __shown?: number }
+    const send = window.fetch
+    window.fetch = (...a: Parameters<typeof fetch>) => {
+      if (String(a[0]).includes('/api/family/list')) w.__loads ??= performance.now()
+      return send(...a)
+    }
+    const frame = () => {
+      if (document.querySelector('[data-page="pages/index/index"]')) w.__shown ??= performance.now()
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+  // the check is answered before the tab's chunk has come: the switch waits for it
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(`**/${homeChunk}`, async (route) => {
+    await held
+    await route.continue()
+  })
+  const checked = page.waitForResponse((r) => r.url().includes('/api/memberInfo/getMemInfo'))
+  await page.goto('/')
+  await checked
+  release()
+  await expect(page.locator('[data-page="pages/index/index"] [data-family="101"] .family__name')).toHaveText('幸福之家')
+  const { loads, shown } = await page.evaluate(() => ({ loads: (window as unknown as { __loads: number }).__loads, shown: (window as unknown as { __shown: number }).__shown }))
+  expect(loads).toBeLessThan(shown)
+})
+
+test('a home tab opened by its address with a sign-in stored holds the start\'s other work until its first reply is painted', async ({ page, request }) => {
+  const manifest = JSON.parse(readFileSync(`${process.env.PW_DIST ?? 'dist'}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
+  const table = manifest['src/platform/router/screens.ts'].file
+  await signIn(page, request)
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('[data-page="pages/index/index"] [data-family="101"] .family__name')).toHaveText('幸福之家')
+  // the held work fetches the table of the other screens, once released
+  const fetched = (t: string) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(t))
+  await expect.poll(() => page.evaluate(fetched, table)).toBe(true)
+  const order = await page.evaluate((t) => ({
+    painted: performance.getEntriesByName('home-tiles-painted')[0]?.startTime ?? Infinity,
+    table: performance.getEntriesByType('resource').find((e) => e.name.endsWith(t))!.startTime,
+  }), table)
+  expect(order.table).toBeGreaterThan(order.painted)
+})

@@ -4,6 +4,7 @@ import { getCurrentInstance, inject, onUnmounted, reactive } from 'vue'
 import { env } from '@/env'
 import { addressOf, NavError, PAGE_KEY, PageContext, PageStack, parseUrl, type Params } from './stack'
 import { closeTopOverlay, pageLeft } from '../overlays'
+import { stillFetching } from './ahead'
 import type { PageUrl, ParamPath, ReadParams, StackUrl, TabPath } from './pages'
 
 export { NavError, PAGE_KEY, PageContext, parseUrl, addressOf }
@@ -31,7 +32,12 @@ function nav<T>(op: () => T, what: string): Promise<T> {
 export const navigateTo = (url: StackUrl) => nav(() => void pages.navigateTo(url), 'navigateTo')
 export const redirectTo = (url: StackUrl) => nav(() => void pages.redirectTo(url), 'redirectTo')
 export const reLaunch = (url: PageUrl) => nav(() => void pages.reLaunch(url), 'reLaunch')
-export const switchTab = (path: TabPath) => nav(() => void pages.switchTab(path), 'switchTab')
+/** A tab whose screen is still being fetched ahead is switched to once it has come (see ./ahead). */
+export function switchTab(path: TabPath): Promise<void> {
+  const move = () => nav(() => void pages.switchTab(path), 'switchTab')
+  const fetching = stillFetching(path)
+  return fetching ? fetching.then(move) : move()
+}
 export const navigateBack = (delta = 1) => nav(() => pages.navigateBack(delta), 'navigateBack')
 
 /** The current pages, bottom first. */
