@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { GetFenceInfo, remGuard } from '@/common/api/card'
 import { showModal, showToast } from '@/platform/ui'
-import { mountPage } from '../../../tests/unit/screen'
+import { mountPage, withFakeTimers } from '../../../tests/unit/screen'
 import FenceList from './fence-list.vue'
 
 vi.mock('@/common/api/card', async (o) => ({ ...(await o<typeof import('@/common/api/card')>()), GetFenceInfo: vi.fn(), remGuard: vi.fn() }))
@@ -21,14 +21,7 @@ async function open(askDelete: boolean) {
   return { ...s, names, bin }
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+withFakeTimers()
 
 describe.each([
   ['without a question (the care card)', false],
