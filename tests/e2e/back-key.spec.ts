@@ -156,3 +156,28 @@ test('with a question over a sheet, the back key closes the question alone', asy
   await expect(sheet).toHaveCount(0)
   await expect(hub).toBeVisible()
 })
+
+test("two backs the browser takes while the app is still busy with the first close a page each", async ({ page }) => {
+  // ahead of the app's own handler: the first back finds the page busy, so that the browser takes
+  // the second before the app has handled the first
+  await page.addInitScript(() => {
+    let once = true
+    window.addEventListener('popstate', () => {
+      if (!once) return
+      once = false
+      const end = Date.now() + 500
+      while (Date.now() < end);
+    }, true)
+  })
+  await openCardPage(page, '设备信息', 'pages/card/equipMessage')
+  await page.goBack()
+  await page.goBack()
+  const hub = onPage(page, HUB)
+  await expect(hub).toBeVisible()
+  await expect(onPage(page, 'pages/card/equipmentSett')).toHaveCount(0)
+  expect(page.url()).toContain('#/' + HUB)
+  // the app keeps its entries for the next back
+  await page.goBack()
+  await expect(onPage(page, HOME)).toBeVisible()
+  await expect(hub).toHaveCount(0)
+})

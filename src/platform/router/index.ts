@@ -93,35 +93,49 @@ export const onAppHide = (fn: AppHook) => void appHooks.hide.push(fn)
 
 let started = false
 
+// The entries the browser's back lands on, behind the guard (the current entry). A back the
+// browser takes before the app has handled the one before it (two quick presses, a busy page)
+// lands on the next one down, still the app's, and is one more press of the back key.
+const SPARES = 3
+
+interface Entry {
+  hv?: 'base' | 'guard'
+  /** a spare's place, 0 the lowest */
+  at?: number
+}
+
+/** Makes the current entry the spare at `from`, with the spares above it and the guard on top, all at `here`. */
+function refill(from: number, here: string): void {
+  history.replaceState({ hv: 'base', at: from } satisfies Entry, '', here)
+  for (let at = from + 1; at < SPARES; at++) history.pushState({ hv: 'base', at } satisfies Entry, '', here)
+  history.pushState({ hv: 'guard' } satisfies Entry, '', here)
+}
+
 /** Starts the stack on the address's page (or the entry page) and keeps the address bar in step. */
 export function startPages(): void {
   if (started) return
   started = true
   const initial = location.hash.length > 2 ? location.hash.slice(1) : undefined
   pages.onChange((top) => {
-    if (top) history.replaceState({ hv: 'guard' }, '', addressOf(top))
+    if (top) history.replaceState({ hv: 'guard' } satisfies Entry, '', addressOf(top))
   })
   pages.start(initial)
-  // A base entry behind the current one turns the browser's back button into the back key.
-  const here = location.hash
-  history.replaceState({ hv: 'base' }, '', here)
-  history.pushState({ hv: 'guard' }, '', here)
+  // spare entries behind the current one turn the browser's back button into the back key
+  refill(0, location.hash)
   // The back key is handled here alone: the capture runs before the kit's own popstate closers,
   // which would close every open popup at once.
   window.addEventListener('popstate', (e) => {
     e.stopImmediatePropagation()
-    const state = (e.state ?? {}) as { hv?: string }
+    const state = (e.state ?? {}) as Entry
     if (state.hv === 'base') {
       pressBack()
-      // the page change above rewrote this entry: it stays the base, so that the next back works too
-      const here = pages.top ? addressOf(pages.top) : location.hash
-      history.replaceState({ hv: 'base' }, '', here)
-      history.pushState({ hv: 'guard' }, '', here)
+      // one press per entry landed on; the page change above rewrote this entry: it stays a spare,
+      // and the spares above it and the guard come back, so that the next backs work too
+      refill(state.at ?? 0, pages.top ? addressOf(pages.top) : location.hash)
     } else if (state.hv !== 'guard') {
       // a typed address: start there
       const target = location.hash.slice(1)
-      history.replaceState({ hv: 'base' }, '', location.hash)
-      history.pushState({ hv: 'guard' }, '', location.hash)
+      refill(0, location.hash)
       pages.start(target)
     }
   }, true)
