@@ -62,7 +62,8 @@ for (const f of readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.woff
 }
 // What start-up fetches once the entry page is painted (the kit's dialogs, the screen table, push,
 // the simulators): not part of the first paint, nor of any one page.
-const AFTER_PAINT = ['src/platform/ui-kit.ts', 'src/platform/router/screens.ts', 'src/platform/router/TabBar.vue', 'src/common/push.ts', 'src/simulators.ts']
+const SCREENS = 'src/platform/router/screens.ts'
+const AFTER_PAINT = ['src/platform/ui-kit.ts', SCREENS, 'src/platform/router/TabBar.vue', 'src/common/push.ts', 'src/simulators.ts']
 const afterPaintFiles = AFTER_PAINT.filter((k) => manifest[k]).flatMap((k) => filesOf(k, new Set(seen)))
 console.log('')
 road('After the first paint (start-up, not counted in the entry)', afterPaintFiles.filter((f) => !entryFiles.includes(f)), Infinity)
@@ -76,8 +77,9 @@ function pageFiles(key, out = new Set(), seenKeys = new Set()) {
   const m = manifest[key]
   for (const f of [m.file, ...(m.css ?? [])]) if (!entrySet.has(f)) out.add(f)
   for (const k of [...(m.imports ?? []), ...(m.dynamicImports ?? [])]) {
-    // other screens, and the home tab's chunk, which is a screen's own
-    if ((k.includes('/pages/') || k === homeKey) && k !== key) continue
+    // other screens, the home tab's chunk, which is a screen's own, and the screens' table, whose
+    // imports are all screens (and the chunks they share)
+    if ((k.includes('/pages/') || k === homeKey || k === SCREENS) && k !== key) continue
     pageFiles(k, out, seenKeys)
   }
   return out
